@@ -1,6 +1,8 @@
 // The app's text set. One member per text, so a language file that misses a key does not compile.
 // Language files import it with `import type`: they hold constants only and load nothing else.
 
+import { currentAppLocalizations, useAppLocalizations } from './app_localizations_scope';
+
 export interface AppLocalizations {
   readonly accept: string;
   readonly addAppointment: string;
@@ -275,3 +277,14 @@ export interface AppLocalizations {
   /** How long ago the last contact was, in whole days (the caller picks the singular key for exactly 1). */
   lastContactForDays(count: number): string;
 }
+
+/**
+ * `AppLocalizations.of()` gives a view its texts (a hook: call it in the view's body);
+ * `AppLocalizations.current` gives code without a view the app root's texts, or null when there is no app root.
+ */
+export const AppLocalizations = {
+  of: useAppLocalizations,
+  get current(): AppLocalizations | null {
+    return currentAppLocalizations();
+  },
+};

@@ -1,0 +1,109 @@
+import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+
+/**
+ * Serves the built app and forwards "/api/v1" to the service broker on the same origin, so the app needs no
+ * cross-origin set-up. The stand-in's control API is never forwarded: only tests on loopback may use it.
+ */
+const port = Number(process.env.APP_PORT ?? 8080);
+const host = process.env.APP_HOST ?? '127.0.0.1';
+const serviceUrl = new URL(process.env.SERVICE_BROKER_URL ?? `http://127.0.0.1:${process.env.BROKER_PORT ?? 8081}`);
+const root = resolve(process.env.APP_DIST ?? 'dist');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+// Scripts only from our own origin; Emotion injects style elements, hence inline styles.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob: https:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "frame-ancestors 'none'",
+  "base-uri 'self'",
+  "object-src 'none'",
+].join('; ');
+
+function forward(req: IncomingMessage, res: ServerResponse): void {
+  const target = new URL(req.url ?? '/', serviceUrl);
+  const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
+  const headers = { ...req.headers, host: target.host };
+  const upstream = send(target, { method: req.method, headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
+    res.end('service broker unreachable');
+  });
+  // The helper's page went away (a closed push stream, say): stop the upstream request too.
+  res.on('close', () => {
+    if (!res.writableEnded) upstream.destroy();
+  });
+  req.pipe(upstream);
+}
+
+function serveFile(req: IncomingMessage, res: ServerResponse): void {
+  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+  let file = normalize(join(root, pathname));
+  if (!file.startsWith(root)) {
+    res.writeHead(400).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  if (!existsSync(file)) {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('app not built: run make start');
+    return;
+  }
+  const ext = extname(file);
+  const immutable = file.includes(`${join(root, 'assets')}`);
+  res.writeHead(200, {
+    'content-type': types[ext] ?? 'application/octet-stream',
+    'content-security-policy': contentSecurityPolicy,
+    'x-content-type-options': 'nosniff',
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(file.endsWith('sw.js') ? { 'service-worker-allowed': '/' } : {}),
+  });
+  createReadStream(file).pipe(res);
+}
+
+const server = createServer((req, res) => {
+  const path = req.url ?? '/';
+  if (path.startsWith('/api/v1/_control/')) {
+    res.writeHead(404).end();
+    return;
+  }
+  if (path.startsWith('/api/v1/') || path === '/api/v1') {
+    forward(req, res);
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405).end();
+    return;
+  }
+  serveFile(req, res);
+});
+
+server.listen(port, host, () => {
+  console.log(`app served on http://${host}:${port}/ (service broker: ${serviceUrl.origin})`);
+});

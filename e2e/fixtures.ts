@@ -1,0 +1,59 @@
+import { test as base, expect } from '@playwright/test';
+import { startServers, type Servers } from '../dev/servers';
+
+/** Control API of this worker's stand-in. */
+export class BrokerControl {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const answer = await fetch(`${this.url}/api/v1/_control${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
+    return answer.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', '/reset');
+  }
+
+  /** Makes a route ("GET /users/:userId/status") answer with a status, or wait, for a number of requests. */
+  fault(route: string, fault: { status?: number; body?: unknown; delayMs?: number; times?: number }): Promise<unknown> {
+    return this.call('POST', '/fault', { route, ...fault });
+  }
+
+  async requests(path?: string): Promise<Array<{ method: string; path: string; body: unknown }>> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await this.call('GET', `/requests${query}`)) as Array<{ method: string; path: string; body: unknown }>;
+  }
+
+  push(pushKey: string, data: Record<string, string>): Promise<unknown> {
+    return this.call('POST', `/push/${encodeURIComponent(pushKey)}`, { data });
+  }
+}
+
+export const test = base.extend<{ broker: BrokerControl }, { servers: Servers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      // Each worker gets its own stand-in and app server, on ports of its own.
+      const brokerPort = 9200 + workerInfo.workerIndex * 2;
+      const servers = await startServers({ brokerPort, appPort: brokerPort + 1 });
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.appUrl);
+  },
+  broker: async ({ servers }, use) => {
+    const control = new BrokerControl(servers.brokerUrl!);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };
