@@ -26,9 +26,7 @@ export abstract class TypeAdapter<T> {
 
   /** Adapters are equal when they are of the same kind. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof TypeAdapter && Object.getPrototypeOf(other) === Object.getPrototypeOf(this)
-    );
+    return other instanceof TypeAdapter && Object.getPrototypeOf(other) === Object.getPrototypeOf(this);
   }
 
   get hashCode(): number {
