@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { DEVELOPMENT_CLIENT_ID, readDeploymentSettings } from './deployment_settings';
+
+const pushSet = {
+  apiKey: 'k',
+  appId: '1:123456789012:android:abc',
+  messagingSenderId: '123456789012',
+  projectId: 'p',
+  storageBucket: 'b',
+};
+
+describe('readDeploymentSettings', () => {
+  it('falls back to the stand-in behind the own origin', () => {
+    const settings = readDeploymentSettings({});
+    expect(settings.serviceBaseUrl).toBe('http://localhost/api/v1');
+    expect(settings.clientId).toBe(DEVELOPMENT_CLIENT_ID);
+    expect(settings.clientId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(settings.downloadUrl.split('%s')).toHaveLength(2);
+    expect(settings.pushOptionSets.size).toBe(0);
+  });
+
+  it('takes the build variables, without a trailing slash on the base URL', () => {
+    const settings = readDeploymentSettings({
+      VITE_SERVICE_BASE_URL: ' https://broker.example/api/v1/ ',
+      VITE_CLIENT_ID: 'c0ffee00-0000-4000-8000-000000000000',
+      VITE_DOWNLOAD_URL: 'https://site.example/%s/downloads/?usertunnel=true',
+      VITE_PUSH_OPTIONS: JSON.stringify({ '0': pushSet, '5': { ...pushSet, databaseURL: 'https://db.example' } }),
+    });
+    expect(settings.serviceBaseUrl).toBe('https://broker.example/api/v1');
+    expect(settings.clientId).toBe('c0ffee00-0000-4000-8000-000000000000');
+    expect(settings.downloadUrl).toBe('https://site.example/%s/downloads/?usertunnel=true');
+    expect(settings.pushOptionSets.get(0)).toEqual(pushSet);
+    expect(settings.pushOptionSets.get(5)?.databaseURL).toBe('https://db.example');
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['an array', '[]'],
+    ['a set without project', JSON.stringify({ '0': { ...pushSet, projectId: undefined } })],
+    ['a set number out of range', JSON.stringify({ '12': pushSet })],
+  ])('refuses push options that are %s', (_name, raw) => {
+    expect(() => readDeploymentSettings({ VITE_PUSH_OPTIONS: raw })).toThrow(/VITE_PUSH_OPTIONS/);
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * The values a deployment supplies at build time (Vite `VITE_…` variables). Nothing real is committed: without
+ * them the build talks to the stand-in service behind its own origin and receives pushes through the local
+ * transport.
+ *
+ * - `VITE_SERVICE_BASE_URL`: the service broker's base URL, whose path ends in "/api/v1".
+ * - `VITE_CLIENT_ID`: the client id the app presents at login, token refresh and password recovery.
+ * - `VITE_DOWNLOAD_URL`: the download and help page template with exactly one "%s" for the language path.
+ * - `VITE_PUSH_OPTIONS`: JSON object from push option set number ("0" to "6") to its Firebase options
+ *   (`apiKey`, `appId`, `messagingSenderId`, `projectId`, `storageBucket`, optional `databaseURL`).
+ */
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL?: string;
+  readonly storageBucket: string;
+}
+
+export interface DeploymentSettings {
+  readonly serviceBaseUrl: string;
+  readonly clientId: string;
+  readonly downloadUrl: string;
+  /** Push option sets by number; a set the deployment does not supply is absent. */
+  readonly pushOptionSets: ReadonlyMap<number, FirebaseOptions>;
+}
+
+/** Placeholder client id of development builds (talking to the stand-in service). */
+export const DEVELOPMENT_CLIENT_ID = '00000000-0000-4000-8000-000000000001';
+
+export type EnvironmentValues = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: EnvironmentValues, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** The origin of the page or worker the code runs in, or a loopback origin outside a browser. */
+function ownOrigin(): string {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  const origin = location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : 'http://localhost';
+}
+
+function isFirebaseOptions(value: unknown): value is FirebaseOptions {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  const required = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'];
+  return (
+    required.every((key) => typeof record[key] === 'string') &&
+    (record.databaseURL === undefined || typeof record.databaseURL === 'string')
+  );
+}
+
+function parsePushOptions(raw: string | undefined): ReadonlyMap<number, FirebaseOptions> {
+  const sets = new Map<number, FirebaseOptions>();
+  if (raw === undefined) return sets;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Error('VITE_PUSH_OPTIONS is not valid JSON.');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('VITE_PUSH_OPTIONS must be a JSON object keyed by option set number.');
+  }
+  for (const [key, value] of Object.entries(parsed)) {
+    const index = Number(key);
+    if (!/^\d$/.test(key) || !isFirebaseOptions(value)) {
+      throw new Error(`VITE_PUSH_OPTIONS entry "${key}" is not a valid push option set.`);
+    }
+    const { apiKey, appId, messagingSenderId, projectId, storageBucket, databaseURL } = value;
+    sets.set(
+      index,
+      databaseURL === undefined
+        ? { apiKey, appId, messagingSenderId, projectId, storageBucket }
+        : { apiKey, appId, messagingSenderId, projectId, storageBucket, databaseURL },
+    );
+  }
+  return sets;
+}
+
+/** Reads the settings from the given build variables; development defaults fill what is missing. */
+export function readDeploymentSettings(env: EnvironmentValues): DeploymentSettings {
+  const origin = ownOrigin();
+  return {
+    serviceBaseUrl: (text(env, 'VITE_SERVICE_BASE_URL') ?? `${origin}/api/v1`).replace(/\/+$/, ''),
+    clientId: text(env, 'VITE_CLIENT_ID') ?? DEVELOPMENT_CLIENT_ID,
+    downloadUrl: text(env, 'VITE_DOWNLOAD_URL') ?? `${origin}/%s/downloads/?usertunnel=true`,
+    pushOptionSets: parsePushOptions(text(env, 'VITE_PUSH_OPTIONS')),
+  };
+}
+
+let cached: DeploymentSettings | undefined;
+
+/** The settings of this build, read once. */
+export function getDeploymentSettings(): DeploymentSettings {
+  cached ??= readDeploymentSettings(import.meta.env as EnvironmentValues);
+  return cached;
+}
