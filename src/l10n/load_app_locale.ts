@@ -1,0 +1,26 @@
+import type { AppLocalizations } from './app_localizations';
+import { appLocalizationsEn } from './app_localizations_en';
+import { setFormatDefaultLocale } from './format_default_locale';
+import { lookupAppLocalizations } from './lookup_app_localizations';
+
+/**
+ * Everything a language needs before its screens show: its text set and the formatting default locale.
+ * A set that cannot be fetched (offline before it was ever cached) falls back to English rather than leaving
+ * the app without texts.
+ */
+export async function loadAppLocale(locale: string): Promise<AppLocalizations> {
+  const [texts] = await Promise.all([
+    lookupAppLocalizations(locale).catch((error: unknown) => {
+      console.warn(`texts for "${locale}" could not be loaded, using English`, describe(error));
+      return appLocalizationsEn;
+    }),
+    setFormatDefaultLocale(locale).catch((error: unknown) => {
+      console.warn(`date formats for "${locale}" could not be loaded`, describe(error));
+    }),
+  ]);
+  return texts;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
