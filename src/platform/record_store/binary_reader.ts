@@ -101,6 +101,20 @@ export class BinaryReader {
     return adapter.read(this);
   }
 
+  /**
+   * Reads a record with numbered fields (see `BinaryWriter.writeFields`) into a map from field number to value.
+   * The caller ignores numbers it does not know and takes missing ones as null.
+   */
+  readFields(): Map<number, unknown> {
+    const count = this.readByte();
+    const values = new Map<number, unknown>();
+    for (let i = 0; i < count; i++) {
+      const fieldNumber = this.readByte();
+      values.set(fieldNumber, this.read());
+    }
+    return values;
+  }
+
   private require(count: number): void {
     if (this.offset + count > this.bytes.length) throw new RecordStoreError(notEnoughBytesMessage);
   }

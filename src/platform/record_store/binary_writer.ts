@@ -100,6 +100,18 @@ export class BinaryWriter {
     }
   }
 
+  /**
+   * The layout of a record with numbered fields: one byte with the field count, then for each field its number
+   * (the position in `values`) as one byte and its value through `write`.
+   */
+  writeFields(values: readonly unknown[]): void {
+    this.writeByte(values.length);
+    values.forEach((value, fieldNumber) => {
+      this.writeByte(fieldNumber);
+      this.write(value);
+    });
+  }
+
   toBytes(): Uint8Array {
     return this.buffer.slice(0, this.length);
   }
