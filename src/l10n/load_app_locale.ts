@@ -1,3 +1,4 @@
+import { Log } from '../phone_v2_module/logging/log';
 import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 import { setFormatDefaultLocale } from './format_default_locale';
@@ -11,11 +12,11 @@ import { lookupAppLocalizations } from './lookup_app_localizations';
 export async function loadAppLocale(locale: string): Promise<AppLocalizations> {
   const [texts] = await Promise.all([
     lookupAppLocalizations(locale).catch((error: unknown) => {
-      console.warn(`texts for "${locale}" could not be loaded, using English`, describe(error));
+      Log.warning(`Texts for "${locale}" could not be loaded, showing English: ${describe(error)}`);
       return appLocalizationsEn;
     }),
     setFormatDefaultLocale(locale).catch((error: unknown) => {
-      console.warn(`date formats for "${locale}" could not be loaded`, describe(error));
+      Log.warning(`Date formats for "${locale}" could not be loaded: ${describe(error)}`);
     }),
   ]);
   return texts;
