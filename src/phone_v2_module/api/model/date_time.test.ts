@@ -13,13 +13,19 @@ describe('DateTime', () => {
     expect(DateTime.tryParse(text)).not.toBeNull();
   });
 
-  it.each(['', '2024-5-1', '2024-13-01', '2024-02-30', '2024-05-01T24:00:00', '2024-05-01T10', '2024-05-01T10:00:00+25:00', 'now'])(
-    'refuses %j',
-    (text) => {
-      expect(DateTime.tryParse(text)).toBeNull();
-      expect(() => DateTime.parse(text)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    '',
+    '2024-5-1',
+    '2024-13-01',
+    '2024-02-30',
+    '2024-05-01T24:00:00',
+    '2024-05-01T10',
+    '2024-05-01T10:00:00+25:00',
+    'now',
+  ])('refuses %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(RangeError);
+  });
 
   it('keeps a local reading unconverted and converts only on request', () => {
     const local = DateTime.parse('2024-07-01T10:00:00');

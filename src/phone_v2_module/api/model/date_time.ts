@@ -44,12 +44,30 @@ export class DateTime {
   // ---- creation -------------------------------------------------------------------------------------------
 
   /** A UTC value from calendar fields (month 1–12); fields out of range roll over. */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime._fromFields(true, year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
   /** A local wall-clock value from calendar fields (month 1–12); fields out of range roll over. */
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime._fromFields(false, year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
@@ -62,7 +80,19 @@ export class DateTime {
   static fromDate(date: Date, options?: { isUtc?: boolean }): DateTime {
     const t = date.getTime();
     if (options?.isUtc) return new DateTime(t, 0, true);
-    return new DateTime(naiveUtc(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()), 0, false);
+    return new DateTime(
+      naiveUtc(
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+        date.getMilliseconds(),
+      ),
+      0,
+      false,
+    );
   }
 
   static fromMillisecondsSinceEpoch(ms: number, options?: { isUtc?: boolean }): DateTime {
@@ -119,7 +149,17 @@ export class DateTime {
     return new DateTime(wall, microsecond, false);
   }
 
-  private static _fromFields(isUtc: boolean, year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number, microsecond: number): DateTime {
+  private static _fromFields(
+    isUtc: boolean,
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+    microsecond: number,
+  ): DateTime {
     const carry = Math.floor(microsecond / 1000);
     const ms = naiveUtc(year, month - 1, day, hour, minute, second, millisecond + carry);
     return new DateTime(ms, microsecond - carry * 1000, isUtc);
@@ -267,7 +307,15 @@ function pad(n: number, width: number): string {
 }
 
 /** Date.UTC without its mapping of years 0–99 to 1900–1999. */
-function naiveUtc(year: number, monthIndex: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function naiveUtc(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   const d = new Date(0);
   d.setUTCFullYear(year, monthIndex, day);
   d.setUTCHours(hour, minute, second, ms);

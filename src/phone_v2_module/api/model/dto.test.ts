@@ -61,7 +61,10 @@ class BaseDto extends ReadableDto<BaseDto> {
 }
 class DerivedDto extends BaseDto {
   declare b: number;
-  static override readonly fields = fields<DerivedDto>('DerivedDto', { ...BaseDto.fields.spec, b: t.integer.required() });
+  static override readonly fields = fields<DerivedDto>('DerivedDto', {
+    ...BaseDto.fields.spec,
+    b: t.integer.required(),
+  });
   constructor(...init: InitArgs<DerivedDto>) {
     super(...(init as InitArgs<BaseDto>));
   }
@@ -133,7 +136,9 @@ describe('reading', () => {
   });
 
   it('fails an unknown enumeration value, also for an optional key, with the service wording', () => {
-    expect(decodeError({ ...base, color: 'blue' }).message).toBe('`blue` is not one of the supported values: red, green');
+    expect(decodeError({ ...base, color: 'blue' }).message).toBe(
+      '`blue` is not one of the supported values: red, green',
+    );
     expect(decodeError({ ...base, colors: ['red', 'blue'] }).path).toBe('SampleDto.colors[1]');
     expect(decodeError({ ...base, level: 2 }).message).toBe('`2` is not one of the supported values: 1, 3, 1');
     expect(decodeError({ ...base, level: '1' }).message).toBe('`1` is not one of the supported values: 1, 3, 1');
@@ -141,7 +146,9 @@ describe('reading', () => {
 
   it('fails a required enumeration that is absent or null with the list of values', () => {
     expect(decodeError({ id: 'x', level: null }).message).toBe('A value must be provided. Supported values: 1, 3, 1');
-    expect(decodeError({ ...base, colors: [null] }).message).toBe('A value must be provided. Supported values: red, green');
+    expect(decodeError({ ...base, colors: [null] }).message).toBe(
+      'A value must be provided. Supported values: red, green',
+    );
   });
 
   it('takes the first member in declared order for a shared JSON value', () => {
@@ -211,13 +218,29 @@ describe('writing', () => {
     const inner = new InnerDto({ id: 'i', n: 1 });
     const r = new SampleDto({ id: 'x', level: Level.low, active: true, inner, inners: [inner], colors: [Color.red] });
     expect(r.toJson().inner).toBe(inner);
-    expect(JSON.parse(JSON.stringify(r))).toMatchObject({ inner: { id: 'i', n: 1 }, inners: [{ id: 'i', n: 1 }], colors: ['red'] });
+    expect(JSON.parse(JSON.stringify(r))).toMatchObject({
+      inner: { id: 'i', n: 1 },
+      inners: [{ id: 'i', n: 1 }],
+      colors: ['red'],
+    });
   });
 
   it('round-trips through JSON text', () => {
     const json = {
-      id: 'x', name: 'n', count: 4, ratio: 0.1, active: true, at: '2024-05-01T10:00:00.000Z', day: '1990-01-01',
-      color: 'green', level: 3, inner: { id: 'i', n: null }, tags: ['a'], inners: [], colors: ['red'], extra: { k: [1, 'v'] },
+      id: 'x',
+      name: 'n',
+      count: 4,
+      ratio: 0.1,
+      active: true,
+      at: '2024-05-01T10:00:00.000Z',
+      day: '1990-01-01',
+      color: 'green',
+      level: 3,
+      inner: { id: 'i', n: null },
+      tags: ['a'],
+      inners: [],
+      colors: ['red'],
+      extra: { k: [1, 'v'] },
     };
     expect(JSON.parse(JSON.stringify(SampleDto.fromJson(json)))).toEqual(json);
   });
@@ -226,8 +249,19 @@ describe('writing', () => {
 describe('text form', () => {
   it('renders values by their kind', () => {
     const r = SampleDto.fromJson({
-      id: '42', name: 'Ann', ratio: 2, count: 7, active: true, at: '2024-05-01T10:00:00Z', color: 'red', level: 1,
-      inner: { id: 'i' }, tags: [], inners: [{ id: 'a', n: 1 }], colors: ['green'], extra: { k: ['v', 1.5, null] },
+      id: '42',
+      name: 'Ann',
+      ratio: 2,
+      count: 7,
+      active: true,
+      at: '2024-05-01T10:00:00Z',
+      color: 'red',
+      level: 1,
+      inner: { id: 'i' },
+      tags: [],
+      inners: [{ id: 'a', n: 1 }],
+      colors: ['green'],
+      extra: { k: ['v', 1.5, null] },
     });
     expect(r.toString()).toBe(
       '{id: 42, name: Ann, count: 7, ratio: 2.0, active: true, at: 2024-05-01T10:00:00.000Z, day: null, color: red, ' +
@@ -244,7 +278,9 @@ describe('text form', () => {
     a.password = 'q';
     expect(changeDigest(a)).not.toBe(digest);
     // Known vector: SHA-256 of the UTF-8 bytes of "{username: ü, password: null}"
-    expect(changeDigest(new RequestDto({ username: 'ü' }))).toBe(changeDigest({ toString: () => '{username: ü, password: null}' }));
+    expect(changeDigest(new RequestDto({ username: 'ü' }))).toBe(
+      changeDigest({ toString: () => '{username: ü, password: null}' }),
+    );
   });
 });
 

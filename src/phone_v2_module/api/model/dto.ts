@@ -143,7 +143,8 @@ function recordKind<R>(ctor: () => RecordClass<R>): Kind<R> {
   let compiled: Compiled | undefined;
   return {
     read(raw) {
-      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new DecodingError('Expected a JSON object.');
+      if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+        throw new DecodingError('Expected a JSON object.');
       compiled ??= compiledOf(ctor() as unknown as AnyCtor);
       return decodeFields(compiled, raw as Record<string, unknown>) as R;
     },
@@ -401,7 +402,8 @@ export abstract class Dto<Self> {
     const given = (init ?? {}) as Record<string, unknown>;
     for (let i = 0; i < keys.length; i++) {
       const v = given[keys[i]];
-      target[keys[i]] = v === null || v === undefined ? (c.modes[i] === 'default' ? copyDefault(c.defaults[i]) : null) : v;
+      target[keys[i]] =
+        v === null || v === undefined ? (c.modes[i] === 'default' ? copyDefault(c.defaults[i]) : null) : v;
     }
   }
 
