@@ -170,7 +170,7 @@ export const appLocalizationsEs: AppLocalizations = {
   noNotificationsToday: 'Hoy no hay notificaciones.',
   noPosition: 'Todavía no se ha recibido ninguna posición.',
   noStatus: 'No hay ningún estado disponible.',
-  noStepsTimeUntil: 'Sin pasos hasta las',
+  noStepsTimeUntil: 'Sin pasos hasta',
   noStepsTimeUntilDescription:
     'Crea un aviso si algún día no se registran pasos hasta la hora indicada a continuación. Se cuentan todos los pasos transmitidos al sistema hasta ese momento. Es posible que no se tengan en cuenta los pasos medidos en el reloj poco antes de esa hora.',
   noSuperVised: 'Actualmente no tiene personas atendidas.',

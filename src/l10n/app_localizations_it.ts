@@ -171,7 +171,7 @@ export const appLocalizationsIt: AppLocalizations = {
   noNotificationsToday: 'Nessuna notifica oggi.',
   noPosition: 'Nessuna posizione ancora ricevuta.',
   noStatus: 'Nessuno stato disponibile.',
-  noStepsTimeUntil: 'Nessun passo fino alle',
+  noStepsTimeUntil: 'Nessun passo fino a',
   noStepsTimeUntilDescription:
     'Crea un avviso se in un giorno non vengono registrati passi fino all’orario indicato qui sotto. Vengono contati tutti i passi trasmessi al sistema fino a quel momento. I passi misurati sull’orologio poco prima di quell’orario potrebbero non essere considerati.',
   noSuperVised: 'Al momento non assiste nessuna persona.',
