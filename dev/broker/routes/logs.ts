@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { BrokerContext } from '../context.js';
+import { denyUnlessLoopback, type BrokerContext } from '../context.js';
 
 /** Log upload and crash reports: the stand-in only keeps what it receives, for tests to read. */
-export const received = { logs: [] as unknown[], crashReports: [] as unknown[] };
-
 export function register(api: FastifyInstance, ctx: BrokerContext): void {
+  const received = { logs: [] as unknown[], crashReports: [] as unknown[] };
   ctx.onReset(() => {
     received.logs = [];
     received.crashReports = [];
@@ -16,5 +15,14 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return reply.code(200).send();
   });
 
-  api.get('/_control/logs', () => received);
+  // The crash reporter posts without a session: a crash can happen before login.
+  api.post<{ Params: { component: string } }>('/logs/crashreport/:component', (request, reply) => {
+    received.crashReports.push({ component: request.params.component, report: request.body });
+    return reply.code(200).send();
+  });
+
+  api.get('/_control/logs', (request, reply) => {
+    if (denyUnlessLoopback(request, reply)) return reply;
+    return received;
+  });
 }
