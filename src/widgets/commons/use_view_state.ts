@@ -11,12 +11,7 @@ export function useViewState<P, S extends ViewState<P>>(StateClass: new (widget:
   const [state] = useState(() => new StateClass(widget));
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    if (state.widget === widget) return;
-    const old = state.widget;
-    state.widget = widget;
-    if (state.mounted) state.didUpdateWidget(old);
-  }, [state, widget]);
+  useLayoutEffect(() => state.receiveWidget(widget), [state, widget]);
 
   useEffect(() => {
     state.attach(() => rerender());

@@ -36,6 +36,14 @@ export abstract class ViewState<P = object> {
     this.subscriptions.push(subscription);
   }
 
+  /** @internal the view was rendered with these props. */
+  receiveWidget(widget: P): void {
+    if (widget === this.widget) return;
+    const old = this.widget;
+    this.widget = widget;
+    if (this.mounted) this.didUpdateWidget(old);
+  }
+
   /** @internal the binding hook's connection to React. */
   attach(rerender: () => void): void {
     this.rerender = rerender;
