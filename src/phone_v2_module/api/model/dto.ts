@@ -40,7 +40,7 @@
  */
 import { DateTime } from './date_time';
 import { DecodingError } from './decoding_error';
-import type { EnumMember, EnumOperations } from './enumeration';
+import type { EnumJsonValue, EnumMember, EnumOperations } from './enumeration';
 
 // ---- kinds ------------------------------------------------------------------------------------------------
 
@@ -55,7 +55,16 @@ export interface Kind<T> {
   text(value: T): string;
   /** The message for an absent or null value where one is required. */
   readonly missing: string;
+  /** What the kind accepts, for tools that build or check payloads. */
+  readonly shape: KindShape;
 }
+
+/** A description of a kind: its name and, for composed kinds, what it is made of. */
+export type KindShape =
+  | { readonly kind: 'text' | 'flag' | 'integer' | 'real' | 'dateTime' | 'json' | 'notEncoded' }
+  | { readonly kind: 'enumeration'; readonly values: readonly EnumJsonValue[] }
+  | { readonly kind: 'record'; readonly table: () => FieldTable<unknown> }
+  | { readonly kind: 'list'; readonly element: KindShape };
 
 const MISSING = 'A value must be provided.';
 
@@ -67,6 +76,7 @@ const textKind: Kind<string> = {
   write: (v) => v,
   text: (v) => v,
   missing: MISSING,
+  shape: { kind: 'text' },
 };
 
 const flagKind: Kind<boolean> = {
@@ -77,6 +87,7 @@ const flagKind: Kind<boolean> = {
   write: (v) => v,
   text: (v) => (v ? 'true' : 'false'),
   missing: MISSING,
+  shape: { kind: 'flag' },
 };
 
 const integerKind: Kind<number> = {
@@ -88,6 +99,7 @@ const integerKind: Kind<number> = {
   write: (v) => v,
   text: (v) => String(v),
   missing: MISSING,
+  shape: { kind: 'integer' },
 };
 
 const realKind: Kind<number> = {
@@ -98,6 +110,7 @@ const realKind: Kind<number> = {
   write: (v) => v,
   text: realText,
   missing: MISSING,
+  shape: { kind: 'real' },
 };
 
 const dateTimeKind: Kind<DateTime> = {
@@ -110,6 +123,7 @@ const dateTimeKind: Kind<DateTime> = {
   write: (v) => v.toIso8601String(),
   text: (v) => v.toIso8601String(),
   missing: MISSING,
+  shape: { kind: 'dateTime' },
 };
 
 const jsonKind: Kind<NonNullable<JsonValue>> = {
@@ -120,6 +134,7 @@ const jsonKind: Kind<NonNullable<JsonValue>> = {
   write: (v) => v,
   text: jsonText,
   missing: MISSING,
+  shape: { kind: 'json' },
 };
 
 function enumerationKind<E extends EnumMember>(e: EnumOperations<E>): Kind<E> {
@@ -136,6 +151,7 @@ function enumerationKind<E extends EnumMember>(e: EnumOperations<E>): Kind<E> {
     write: (v) => v.value,
     text: (v) => String(v.value),
     missing,
+    shape: { kind: 'enumeration', values: e.jsonValues },
   };
 }
 
@@ -151,6 +167,7 @@ function recordKind<R>(ctor: () => RecordClass<R>): Kind<R> {
     write: (v) => v,
     text: (v) => textOf(v as object),
     missing: MISSING,
+    shape: { kind: 'record', table: () => tableOf(ctor() as unknown as AnyCtor) },
   };
 }
 
@@ -176,6 +193,7 @@ function listKind<T>(element: Kind<T>): Kind<T[]> {
     write: (v) => v.map((item) => (item === null || item === undefined ? null : element.write(item))),
     text: (v) => `[${v.map((item) => (item === null || item === undefined ? 'null' : element.text(item))).join(', ')}]`,
     missing: MISSING,
+    shape: { kind: 'list', element: element.shape },
   };
 }
 
@@ -247,6 +265,7 @@ const notEncodedKind: Kind<unknown> = {
   write: () => null,
   text: () => 'null',
   missing: MISSING,
+  shape: { kind: 'notEncoded' },
 };
 
 // ---- tables -----------------------------------------------------------------------------------------------
@@ -315,11 +334,15 @@ const DECODED: unique symbol = Symbol('decoded');
 /** Values of the record being constructed by a reader; consumed at once by the constructor. */
 let pendingValues: unknown[] | undefined;
 
-function compiledOf(ctor: AnyCtor): Compiled {
+function tableOf(ctor: AnyCtor): FieldTable<unknown> {
   if (!Object.prototype.hasOwnProperty.call(ctor, 'fields') || !(ctor.fields instanceof FieldTable)) {
     throw new Error(`Record class ${ctor.name} declares no field table of its own`);
   }
-  const table = ctor.fields;
+  return ctor.fields;
+}
+
+function compiledOf(ctor: AnyCtor): Compiled {
+  const table = tableOf(ctor);
   if (table._compiled !== undefined && table._compiled.ctor === ctor) return table._compiled;
   const entries = Object.entries(table.spec as Record<string, AnyField>);
   const compiled: Compiled = {
