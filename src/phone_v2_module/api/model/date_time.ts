@@ -38,7 +38,6 @@ export class DateTime {
     this._ms = ms;
     this._us = us;
     this.isUtc = isUtc;
-    Object.freeze(this);
   }
 
   // ---- creation -------------------------------------------------------------------------------------------
@@ -316,6 +315,7 @@ function naiveUtc(
   second: number,
   ms: number,
 ): number {
+  if (year >= 100) return Date.UTC(year, monthIndex, day, hour, minute, second, ms);
   const d = new Date(0);
   d.setUTCFullYear(year, monthIndex, day);
   d.setUTCHours(hour, minute, second, ms);
