@@ -1,0 +1,34 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { showNoConnectionToast } from './show_no_connection_toast';
+import { showToast, ToastHost } from './toast';
+
+describe('toasts', () => {
+  afterEach(cleanup);
+
+  it('says when no host is there to show a toast', async () => {
+    await expect(showToast('nobody sees this')).resolves.toBe(false);
+  });
+
+  it('shows a plain toast from outside React', async () => {
+    render(<ToastHost />);
+    await act(async () => {
+      await expect(showToast('Saved.')).resolves.toBe(true);
+    });
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+  });
+
+  it('shows the no-connection toast on the primary colour', async () => {
+    render(<ToastHost />);
+    act(() => void showNoConnectionToast(appLocalizationsEn));
+    const toast = await screen.findByText('There is currently no connection to the Internet.');
+    expect(toast.closest<HTMLElement>('[style*="background-color"]')?.style.backgroundColor).toBe('rgb(218, 26, 50)');
+  });
+
+  it('falls back to a fixed text without texts', async () => {
+    render(<ToastHost />);
+    act(() => void showNoConnectionToast(null));
+    expect(await screen.findByText('No connection')).toBeTruthy();
+  });
+});
