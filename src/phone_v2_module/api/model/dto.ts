@@ -17,8 +17,10 @@
  *     IconInfoDto.fromJson(json);            // IconInfoDto, or throws DecodingError
  *     new IconInfoDto({ id: 'a' });          // required fields must be given, the rest default to null
  *
- * A record the app only builds or sends extends `Dto<Self>` instead (no reader). Kinds: `t.text`, `t.flag`,
- * `t.integer`, `t.real`, `t.dateTime`, `t.dateText`, `t.json`, `t.enumeration(StatusType)`,
+ * A record the app only builds or sends extends `Dto<Self>` instead (no reader); a readable record whose base
+ * is such a record adds `static fromJson(json: unknown): X { return decodeRecord(X, json); }`.
+ *
+ * Kinds: `t.text`, `t.flag`, `t.integer`, `t.real`, `t.dateTime`, `t.dateText`, `t.json`, `t.enumeration(StatusType)`,
  * `t.record(() => IconInfoDto)`, `t.list(<kind>)`; modifiers `.required()` and `.withDefault(value)`;
  * `t.notEncoded<T>()` for a field that lives in the table (and the constructor) but never travels.
  * Fields whose names start with `_`, getters and methods are not part of the table.
@@ -461,15 +463,23 @@ export abstract class ReadableDto<Self> extends Dto<Self> {
    */
   static fromJson<R>(this: RecordClass<R>, json: unknown): R {
     if (this === undefined) throw new TypeError('fromJson must be called on a record class');
-    const c = compiledOf(this as unknown as AnyCtor);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new DecodingError('Expected a JSON object.', c.name);
-    }
-    try {
-      return decodeFields(c, json as Record<string, unknown>) as R;
-    } catch (err) {
-      throw rethrow(err, c.name);
-    }
+    return decodeRecord(this, json);
+  }
+}
+
+/**
+ * The reader of record class `cls`, for a readable record whose base has none:
+ * `static fromJson(json: unknown): AppointmentDto { return decodeRecord(AppointmentDto, json); }`.
+ */
+export function decodeRecord<R>(cls: RecordClass<R>, json: unknown): R {
+  const c = compiledOf(cls as unknown as AnyCtor);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new DecodingError('Expected a JSON object.', c.name);
+  }
+  try {
+    return decodeFields(c, json as Record<string, unknown>) as R;
+  } catch (err) {
+    throw rethrow(err, c.name);
   }
 }
 
