@@ -1,6 +1,7 @@
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 
 /**
@@ -77,14 +78,36 @@ function serveFile(req: IncomingMessage, res: ServerResponse): void {
   }
   const ext = extname(file);
   const immutable = file.includes(`${join(root, 'assets')}`);
-  res.writeHead(200, {
+  const headers: Record<string, string> = {
     'content-type': types[ext] ?? 'application/octet-stream',
     'content-security-policy': contentSecurityPolicy,
     'x-content-type-options': 'nosniff',
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ...(file.endsWith('sw.js') ? { 'service-worker-allowed': '/' } : {}),
-  });
-  createReadStream(file).pipe(res);
+    vary: 'accept-encoding',
+  };
+  if (file.endsWith('sw.js')) headers['service-worker-allowed'] = '/';
+  const gzip = compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (gzip) {
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
+    res.end(req.method === 'HEAD' ? undefined : gzipped(file));
+    return;
+  }
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+}
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+// A phone on a slow connection should get the app compressed; built files are compressed once and kept.
+function gzipped(file: string): Buffer {
+  const mtimeMs = statSync(file).mtimeMs;
+  const cached = gzipCache.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(readFileSync(file), { level: 9 });
+  gzipCache.set(file, { mtimeMs, body });
+  return body;
 }
 
 const server = createServer((req, res) => {

@@ -1,0 +1,49 @@
+import { getDeploymentSettings } from '../../classes/deployment_settings';
+import { Connectivity } from '../../platform/connectivity';
+import { showToast } from '../../widgets/commons/toast';
+import type { LogDto } from '../api/model/log_dto';
+import { CareTree, type LogUploader } from './care_tree';
+import {
+  CrashReporter,
+  consoleCrashReportHandler,
+  httpCrashReportHandler,
+  type CrashReportHandler,
+} from './crash_reporter';
+import { ConsoleTree, Log } from './log';
+
+/** Where crash reports go: a deployment setting, by default the crash-report path of the app's own service. */
+export function crashReportUrl(): string {
+  const configured = (import.meta.env.VITE_CRASH_REPORT_URL as string | undefined)?.trim();
+  return configured || `${getDeploymentSettings().serviceBaseUrl}/logs/crashreport/helperapp`;
+}
+
+let reporter: CrashReporter | undefined;
+
+/**
+ * Plants the log tree that keeps warnings and errors and attaches the crash reporter: silently to the service
+ * in a release build; in development also on the console and as a toast. Runs once per page.
+ */
+export const CareLogging = {
+  init(uploader: LogUploader, options: { release?: boolean } = {}): CrashReporter {
+    if (reporter) return reporter;
+    const release = options.release ?? import.meta.env.PROD;
+    Log.plant(new CareTree(uploader));
+    if (!release) Log.plant(new ConsoleTree());
+    const handlers: CrashReportHandler[] = [httpCrashReportHandler(crashReportUrl(), () => Connectivity.isConnected())];
+    if (!release) {
+      handlers.unshift(consoleCrashReportHandler, async (report) => {
+        await showToast(report.error, 'plain', { long: true });
+      });
+    }
+    reporter = new CrashReporter({ release, version: __APP_VERSION__, handlers });
+    reporter.attach();
+    return reporter;
+  },
+
+  /** The reporter of this page, for the root error boundary. */
+  get reporter(): CrashReporter | undefined {
+    return reporter;
+  },
+};
+
+export type { LogUploader, LogDto };
