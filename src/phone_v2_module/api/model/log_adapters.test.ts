@@ -172,7 +172,8 @@ describe('log adapters', () => {
 
   it('keeps log entries in a box in the order they were added', async () => {
     const store = new IndexedDbRecordStore('log-adapters-test.');
-    for (const adapter of [new LogDtoAdapter(), new LogTypeAdapter()]) store.registerAdapter(adapter);
+    store.registerAdapter(new LogDtoAdapter());
+    store.registerAdapter(new LogTypeAdapter());
     const box = await store.openBox<LogDto>('LogBox');
     for (const message of ['first', 'second', 'third']) {
       await box.add(new LogDto({ timestamp: at, type: LogType.warning, message }));
