@@ -1,7 +1,7 @@
 import type { ColorValue } from './color';
 
 /** The icon-font families the app draws glyphs from. */
-export type IconFontFamily = 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'FontAwesomeBrands';
+export type IconFontFamily = 'FontAwesomeSolid' | 'FontAwesomeRegular';
 
 /**
  * A glyph of the icon font: what record helpers return and `FaIcon` draws. Plain data, so it can be produced

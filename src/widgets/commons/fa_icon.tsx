@@ -1,13 +1,11 @@
 import type { CSSProperties } from 'react';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
-import '@fortawesome/fontawesome-free/css/brands.css';
 import { toCssColor, type ColorValue } from '../../classes/color';
 import type { IconData, IconFontFamily } from '../../classes/icon_data';
 import { faFreeGlyphs } from './fa_free_glyphs';
 
 const FREE_FAMILY = '"Font Awesome 7 Free"';
-const BRANDS_FAMILY = '"Font Awesome 7 Brands"';
 
 /** Stand-ins for glyphs of the full icon set that the free font does not carry. */
 const substitutes: ReadonlyMap<number, number> = new Map([
@@ -27,9 +25,6 @@ export interface ResolvedGlyph {
 
 /** Which glyph of the bundled fonts draws an icon: the glyph itself, its solid form, a stand-in or a question mark. */
 export function resolveGlyph(codePoint: number, family: IconFontFamily): ResolvedGlyph {
-  if (family === 'FontAwesomeBrands' && faFreeGlyphs.brands.has(codePoint)) {
-    return { codePoint, fontFamily: BRANDS_FAMILY, fontWeight: 400 };
-  }
   if (family === 'FontAwesomeRegular' && faFreeGlyphs.regular.has(codePoint)) {
     return { codePoint, fontFamily: FREE_FAMILY, fontWeight: 400 };
   }
