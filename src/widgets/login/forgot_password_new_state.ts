@@ -1,0 +1,60 @@
+import { createElement } from 'react';
+import { navigateViewSlide } from '../../classes/navigate_view';
+import { mServerConfig } from '../../classes/session_globals';
+import { TextEditingController } from '../../classes/text_editing_controller';
+import { LoginForgotPasswordDto } from '../../phone_v2_module/api/model/login_forgot_password_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Log } from '../../phone_v2_module/logging/log';
+import { FormState } from '../commons/form_state';
+import { LoggingState } from '../commons/logging_state';
+import { ForgotPasswordOtpView } from './forgot_password_otp_view';
+import { textMessage, type ScreenMessage } from './screen_message';
+
+export interface ForgotPasswordUserNameProps {
+  /** The user name typed on the login screen; the field starts with it. */
+  readonly userName: string;
+}
+
+/** First step of the password recovery from the login screen's link: the user name to reset. */
+export class _ForgotPasswordNewState extends LoggingState<ForgotPasswordUserNameProps> {
+  readonly widgetName = 'ForgotPasswordUserName';
+  readonly stepCount = 3;
+  readonly currentStep = 1;
+
+  readonly formKey = new FormState();
+  readonly userNameController = new TextEditingController();
+  busy = false;
+  errorText: ScreenMessage | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.userNameController.text = this.widget.userName;
+  }
+
+  async forgotPassword(): Promise<void> {
+    if (this.busy || !this.formKey.validate()) return;
+    // The last message stays until the answer replaces it.
+    this.setState(() => {
+      this.busy = true;
+    });
+    // Sent as typed: blanks belong to the user name.
+    const username = this.userNameController.text;
+    let resetToken: string | null = null;
+    try {
+      const answer = await ServiceBrokerClient.instance.loginForgotPasswordWrap(
+        new LoginForgotPasswordDto({ clientId: mServerConfig.value?.clientId ?? null, username }),
+      );
+      resetToken = answer?.resetToken ?? null;
+    } catch (error) {
+      Log.warning(`Password recovery could not be started: ${error instanceof Error ? error.name : typeof error}`);
+    }
+    if (resetToken === null || resetToken === '') {
+      this.errorText = textMessage('forgotPasswordFailed');
+    } else {
+      void navigateViewSlide(createElement(ForgotPasswordOtpView, { resetToken, userName: username }));
+    }
+    this.setState(() => {
+      this.busy = false;
+    });
+  }
+}
