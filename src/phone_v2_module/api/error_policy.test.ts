@@ -1,0 +1,263 @@
+import { describe, expect, it } from 'vitest';
+import { NoInternetConnection } from './event_bus/no_internet_connection';
+import type { TypedEventBus } from './event_bus/typed_event_bus';
+import { UserLogOutEvent } from './event_bus/user_log_out_event';
+import { HttpFailure } from './http/http_failure';
+import type { SeenRequest } from './testing/fake_transport';
+import { call } from './testing/call';
+import { createTestClient, MemorySecureKeyStore } from './testing/test_client';
+import { testRows, user } from './testing/test_rows';
+import { endpoint, param, result } from './endpoint';
+import { UserDto } from './model/user_dto';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function listen(bus: TypedEventBus) {
+  const heard: string[] = [];
+  bus.on(UserLogOutEvent, () => heard.push('logout'));
+  bus.on(NoInternetConnection, () => heard.push('offline'));
+  return heard;
+}
+
+/** A service with one valid access token at a time; refreshing rotates both tokens. */
+function tokenService(options: { refreshAnswer?: (request: SeenRequest) => { status?: number; body?: unknown } } = {}) {
+  const state = { access: 'access-1', refresh: 'refresh-1', refreshes: 0, generation: 1 };
+  const handler = (request: SeenRequest) => {
+    if (request.path === '/login/tokenrefresh') {
+      state.refreshes += 1;
+      if (options.refreshAnswer) return options.refreshAnswer(request);
+      const body = request.body as { refreshToken: string };
+      if (body.refreshToken !== state.refresh) return { status: 401 };
+      state.generation += 1;
+      state.access = `access-${state.generation}`;
+      state.refresh = `refresh-${state.generation}`;
+      return { body: { accessToken: state.access, refreshToken: state.refresh } };
+    }
+    if (request.headers.authorization !== `Bearer ${state.access}`) return { status: 401 };
+    const body = request.path.includes('/alerts') ? [user('u1')] : user('u1');
+    return { body, headers: { 'cache-control': 'no-store' } };
+  };
+  return { state, handler };
+}
+
+async function loggedInClient(service: ReturnType<typeof tokenService>, access = 'access-0') {
+  const secureStorage = new MemorySecureKeyStore();
+  secureStorage.entries.set('accessToken', access);
+  secureStorage.entries.set('refreshToken', service.state.refresh);
+  return createTestClient(service.handler, { secureStorage });
+}
+
+describe('401: refresh and repeat', () => {
+  it('renews the token, repeats the request once to its own full URL and hands the answer to the caller', async () => {
+    const service = tokenService();
+    const { client, transport, secureStorage } = await loggedInClient(service);
+    const alerts = await call(client.getApi(), testRows.getUserAlerts, 'u/1', ['open', 'closed']);
+    expect(alerts.map((a) => a.id)).toEqual(['u1']);
+    const answer = await call(client.getApi(), testRows.getUser, 'u1');
+    expect(answer.id).toBe('u1');
+    expect(client.accessToken).toBe('access-2');
+    await client.flushTokenStore();
+    expect(Object.fromEntries(secureStorage.entries)).toEqual({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+    expect(transport.seen.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? '-'}`)).toEqual([
+      'GET /users/u%2F1/alerts?alertStates=open&alertStates=closed&limit=50 Bearer access-0',
+      'POST /login/tokenrefresh -',
+      'GET /users/u%2F1/alerts?alertStates=open&alertStates=closed&limit=50 Bearer access-2',
+      'GET /users/u1 Bearer access-2',
+    ]);
+    expect(service.state.refreshes).toBe(1);
+  });
+
+  it('repeats at most once: a second 401 reaches the caller', async () => {
+    const { client, transport } = await createTestClient(
+      (request) =>
+        request.path === '/login/tokenrefresh' ? { body: { accessToken: 'a2', refreshToken: 'r2' } } : { status: 401 },
+      { secureStorage: Object.assign(new MemorySecureKeyStore(), { entries: new Map([['refreshToken', 'r1']]) }) },
+    );
+    const failure = await call(client.getApi(), testRows.getUser, 'u1').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).statusCode).toBe(401);
+    expect(transport.seen.map((r) => r.path)).toEqual(['/users/u1', '/login/tokenrefresh', '/users/u1']);
+  });
+
+  it('50 requests refused at once cause one refresh, and each is repeated once', async () => {
+    const service = tokenService();
+    let arrived = 0;
+    let openGate!: () => void;
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    const { client, transport } = await loggedInClient({
+      ...service,
+      handler: async (request) => {
+        if (request.headers.authorization === 'Bearer access-0') {
+          arrived += 1;
+          if (arrived === 50) openGate();
+          await gate;
+        }
+        return service.handler(request);
+      },
+    });
+    const results = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => call(client.getApi(), testRows.getUser, `u${i}`)),
+    );
+    expect(results).toHaveLength(50);
+    expect(service.state.refreshes).toBe(1);
+    const repeats = transport.seen.filter((r) => r.headers.authorization === 'Bearer access-2');
+    expect(repeats).toHaveLength(50);
+    expect(new Set(repeats.map((r) => r.path)).size).toBe(50);
+  });
+
+  it('a 401 to a request sent before a finished refresh repeats with the new token without refreshing again', async () => {
+    const service = tokenService();
+    let releaseLate!: () => void;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    const { client } = await loggedInClient({
+      ...service,
+      handler: async (request) => {
+        if (request.path === '/users/late') await late;
+        return service.handler(request);
+      },
+    });
+    const slow = call(client.getApi(), testRows.getUser, 'late');
+    await call(client.getApi(), testRows.getUser, 'u1');
+    releaseLate();
+    await slow;
+    expect(service.state.refreshes).toBe(1);
+  });
+
+  it('without a refresh token: false, the access token is gone from memory, store and header, the 401 reaches the caller', async () => {
+    const secureStorage = new MemorySecureKeyStore();
+    secureStorage.entries.set('accessToken', 'stale');
+    const { client, transport } = await createTestClient(() => ({ status: 401 }), { secureStorage });
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ statusCode: 401 });
+    expect(client.accessToken).toBeNull();
+    await client.flushTokenStore();
+    expect(secureStorage.entries.size).toBe(0);
+    await call(client.getApi(), testRows.getUser, 'u2').catch(() => undefined);
+    expect(transport.seen.map((r) => r.headers.authorization ?? '-')).toEqual(['Bearer stale', '-']);
+    expect(transport.seen.every((r) => r.path !== '/login/tokenrefresh')).toBe(true);
+  });
+
+  it.each([
+    ['an answer without accessToken', () => ({ body: {} })],
+    ['a refused refresh token (401)', () => ({ status: 401 })],
+    ['a refused refresh token (400)', () => ({ status: 400 })],
+  ])('%s: false, and the refresh token is dropped so the next 401 asks nothing', async (_, refreshAnswer) => {
+    const service = tokenService({ refreshAnswer });
+    const { client, transport, secureStorage } = await loggedInClient(service);
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ statusCode: 401 });
+    await expect(call(client.getApi(), testRows.getUser, 'u2')).rejects.toMatchObject({ statusCode: 401 });
+    expect(service.state.refreshes).toBe(1);
+    expect(transport.seen.map((r) => r.path)).toEqual(['/users/u1', '/login/tokenrefresh', '/users/u2']);
+    await client.flushTokenStore();
+    expect(secureStorage.entries.size).toBe(0);
+  });
+
+  it('an unreachable service during the refresh keeps the refresh token and fails the caller', async () => {
+    let offline = true;
+    const service = tokenService();
+    const { client } = await loggedInClient({
+      ...service,
+      handler: (request) => {
+        if (request.path === '/login/tokenrefresh' && offline) throw new TypeError('fetch failed');
+        return service.handler(request);
+      },
+    });
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ statusCode: 401 });
+    offline = false;
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).resolves.toMatchObject({ id: 'u1' });
+  });
+
+  it('the refresh request is never itself refreshed (no wait for its own lock)', async () => {
+    const { client, transport } = await createTestClient(() => ({ status: 401 }), {
+      secureStorage: Object.assign(new MemorySecureKeyStore(), { entries: new Map([['refreshToken', 'r1']]) }),
+    });
+    await expect(client.refreshToken()).resolves.toBe(false);
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ statusCode: 401 });
+    expect(transport.seen.filter((r) => r.path === '/login/tokenrefresh')).toHaveLength(1);
+  });
+});
+
+describe('403, 500 and connection failures', () => {
+  const row = (path: string, method: 'GET' | 'POST' | 'PUT' = 'POST') =>
+    endpoint({ method, path, params: [param.text('x')], result: result.recordOrNull(UserDto) });
+
+  it.each([
+    ['/login', false],
+    ['/login/forgotpassword', false],
+    ['/login/otp', false],
+    ['/login/otpresend', false],
+    ['/login/password', false],
+    ['/login/tokenrefresh', true],
+    ['/loginfoo', true],
+    ['/users/me', true],
+  ])('403 on %s fires UserLogOutEvent: %s', async (path, fires) => {
+    const { client, eventBus } = await createTestClient(() => ({ status: 403 }));
+    const heard = listen(eventBus);
+    const failure = await call(client.getApi(), row(path), 'x').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ statusCode: 403, kind: 'badResponse' });
+    await tick();
+    expect(heard).toEqual(fires ? ['logout'] : []);
+  });
+
+  it.each([
+    [
+      '/users/{x}/contacts/alertingchain',
+      { Title: 'At least one helper is needed.' },
+      ['At least one helper is needed.'],
+    ],
+    ['/users/{x}/contacts/alertingchain', { Message: 'no title' }, []],
+    ['/users/{x}/contacts/alertingchain', ['Title'], []],
+    ['/users/{x}/contacts/alertingchain', 'Title', []],
+    ['/users/{x}/contacts/alertingchain', { Title: 7 }, []],
+    ['/users/{x}', { Title: 'elsewhere' }, []],
+  ])('500 on %s with %j: toasts %j, and the failure reaches the caller', async (path, body, toasted) => {
+    const { client, toasts } = await createTestClient(() => ({ status: 500, body }));
+    const failure = (await call(client.getApi(), row(path, 'PUT'), 'u1').catch((e: unknown) => e)) as HttpFailure;
+    expect(failure.statusCode).toBe(500);
+    expect(failure.response?.data).toEqual(body);
+    expect(toasts).toEqual(toasted);
+  });
+
+  it('a connection that fails or times out fires NoInternetConnection; the caller gets the failure', async () => {
+    let mode: 'refuse' | 'hang' = 'refuse';
+    const { client, eventBus, logger } = await createTestClient(
+      () => {
+        if (mode === 'refuse') throw new TypeError('fetch failed');
+        return new Promise(() => undefined);
+      },
+      { connectTimeoutMs: 20 },
+    );
+    const heard = listen(eventBus);
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ kind: 'connectionError' });
+    mode = 'hang';
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ kind: 'connectionTimeout' });
+    await tick();
+    expect(heard).toEqual(['offline', 'offline']);
+    expect(logger.lines.filter((l) => l.startsWith('W '))).toHaveLength(2);
+  });
+
+  it('a cancelled request fires nothing', async () => {
+    const { client, eventBus } = await createTestClient(() => new Promise(() => undefined));
+    const heard = listen(eventBus);
+    const api = client.getApi();
+    const controller = new AbortController();
+    const request = api.httpClient.createRequest({
+      method: 'GET',
+      baseUrl: api.baseUrl,
+      path: '/users/me',
+      signal: controller.signal,
+    });
+    const pending = api.httpClient.send(request);
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'cancel' });
+    await tick();
+    expect(heard).toEqual([]);
+  });
+
+  it('logs each failure as a warning that names no token', async () => {
+    const service = tokenService();
+    const { client, logger } = await loggedInClient(service);
+    await call(client.getApi(), testRows.getUser, 'u1');
+    expect(logger.lines).toContain('W GET /users/u1 failed with status code 401');
+    expect(logger.lines.join('\n')).not.toMatch(/access-|refresh-\d/);
+  });
+});

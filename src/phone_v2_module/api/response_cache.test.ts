@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHttpCacheStore } from './cache/memory_http_cache_store';
+import { CacheInterceptor } from './cache/cache_interceptor';
+import { CacheControlStamp } from './cache/cache_control_stamp';
+import { NotInitializedException } from './not_initialized_exception';
+import { ServiceBrokerClient } from './service_broker_client';
+import { call } from './testing/call';
+import { createTestClient } from './testing/test_client';
+import { testRows, user } from './testing/test_rows';
+import { LoginDto } from './model/login_dto';
+
+const minutes = (n: number) => n * 60_000;
+
+/** A service whose user record changes with every request, so a cached answer shows. */
+function countingService() {
+  let served = 0;
+  return () => {
+    served += 1;
+    return { body: user('u1', { firstname: `v${served}` }) };
+  };
+}
+
+describe('getApi before init', () => {
+  it('fails with NotInitializedException and sets no slot', async () => {
+    const { client, transport } = await createTestClient(() => ({}), { init: false });
+    expect(() => client.getApi()).toThrow(NotInitializedException);
+    expect(() => client.getApi()).toThrow('Call and await initialization.');
+    expect(String(new NotInitializedException())).toBe('NotInitializedException: Call and await initialization.');
+    await expect(client.loginWrap('a', 'b')).rejects.toBeInstanceOf(NotInitializedException);
+    await expect(client.logout()).rejects.toBeInstanceOf(NotInitializedException);
+    await expect(client.refreshToken()).rejects.toBeInstanceOf(NotInitializedException);
+    expect(transport.seen).toHaveLength(0);
+  });
+
+  it('the shared instance is one object', () => {
+    expect(ServiceBrokerClient.instance).toBe(ServiceBrokerClient.instance);
+  });
+});
+
+describe('slots', () => {
+  const slotState = (client: ServiceBrokerClient) => {
+    const chain = client.interceptors;
+    const stamp = chain[2] as CacheControlStamp;
+    const cache = chain[3];
+    return {
+      length: chain.length,
+      stamp: stamp.maxAgeSeconds,
+      cache: cache instanceof CacheInterceptor ? cache.options.policy : 'custom',
+    };
+  };
+
+  it('follow the mode of the latest getApi', async () => {
+    const { client } = await createTestClient(() => ({}));
+    expect(slotState(client)).toEqual({ length: 4, stamp: 600, cache: 'request' });
+    client.getApi({ forceRefresh: true });
+    expect(slotState(client)).toEqual({ length: 4, stamp: 600, cache: 'refresh' });
+    const custom = new CacheInterceptor({ ...(client.interceptors[3] as CacheInterceptor).options, policy: 'request' });
+    client.getApi({ customCacheInterceptor: custom });
+    expect(slotState(client)).toEqual({ length: 4, stamp: 120, cache: 'request' });
+    // A forced refresh after the custom mode keeps its 120 s stamp.
+    client.getApi({ forceRefresh: true });
+    expect(slotState(client)).toEqual({ length: 4, stamp: 120, cache: 'refresh' });
+    client.getApi({ forceRefresh: false });
+    expect(slotState(client)).toEqual({ length: 4, stamp: 600, cache: 'request' });
+    // With both arguments, the caller's interceptor wins.
+    client.getApi({ forceRefresh: true, customCacheInterceptor: custom });
+    expect(client.interceptors[3]).toBe(custom);
+  });
+
+  it('a request keeps the slots in force when its operation was called', async () => {
+    const { client, transport } = await createTestClient(countingService());
+    await call(client.getApi(), testRows.getUser, 'u1');
+    // Started in default mode: answered from the store although a forced refresh is chosen right after.
+    const pending = call(client.getApi(), testRows.getUser, 'u1');
+    client.getApi({ forceRefresh: true });
+    expect((await pending).firstname).toBe('v1');
+    // An older REST client runs in the mode of the latest getApi.
+    const older = client.getApi();
+    client.getApi({ forceRefresh: true });
+    expect((await call(older, testRows.getUser, 'u1')).firstname).toBe('v2');
+    expect(transport.seen).toHaveLength(2);
+  });
+});
+
+describe('response cache', () => {
+  it('answers an identical GET within 600 s from the store, and asks again afterwards', async () => {
+    const { client, transport, clock } = await createTestClient(countingService());
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v1');
+    clock.now += minutes(9);
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v1');
+    expect(transport.seen).toHaveLength(1);
+    clock.now += minutes(2);
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v2');
+    expect(transport.seen).toHaveLength(2);
+  });
+
+  it('a forced refresh asks the service and its answer serves later default reads', async () => {
+    const { client, transport } = await createTestClient(countingService());
+    await call(client.getApi(), testRows.getUser, 'u1');
+    expect((await call(client.getApi({ forceRefresh: true }), testRows.getUser, 'u1')).firstname).toBe('v2');
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v2');
+    expect(transport.seen).toHaveLength(2);
+  });
+
+  it('keys by URI, query and body: other arguments get their own entries', async () => {
+    const { client, transport } = await createTestClient(() => ({ body: [] }));
+    await call(client.getApi(), testRows.getUserAlerts, 'u1', ['open']);
+    await call(client.getApi(), testRows.getUserAlerts, 'u1', ['open']);
+    await call(client.getApi(), testRows.getUserAlerts, 'u1', ['closed']);
+    await call(client.getApi(), testRows.getUserAlerts, 'u2', ['open']);
+    expect(transport.seen.map((r) => r.path)).toEqual([
+      '/users/u1/alerts?alertStates=open&limit=50',
+      '/users/u1/alerts?alertStates=closed&limit=50',
+      '/users/u2/alerts?alertStates=open&limit=50',
+    ]);
+  });
+
+  it.each([
+    ['POST', () => testRows.postThing, ['u1', ['a']]],
+    ['PUT', () => testRows.putThing, ['u1']],
+    ['DELETE', () => testRows.deleteThing, ['a1']],
+  ] as const)('never answers a %s from the store, nor stores its answer', async (_, row, args) => {
+    const { client, transport, cacheStore } = await createTestClient(() => ({ body: user('u1') }));
+    await call(client.getApi(), row(), ...args);
+    await call(client.getApi(), row(), ...args);
+    expect(transport.seen).toHaveLength(2);
+    expect((cacheStore as MemoryHttpCacheStore).size).toBe(0);
+  });
+
+  it('never stores answers of the login family', async () => {
+    const { client, cacheStore } = await createTestClient(() => ({
+      body: { accessToken: 'secret-a', refreshToken: 'secret-r' },
+    }));
+    await client.getApi().login(new LoginDto({ username: 'a', password: 'b', clientId: 'c' }));
+    expect(await client.loginWrap('a', 'b')).toBe(true);
+    expect((cacheStore as MemoryHttpCacheStore).size).toBe(0);
+  });
+
+  it('after deleteCaches, and after a restart, the next read reaches the service', async () => {
+    const cacheStore = new MemoryHttpCacheStore();
+    const first = await createTestClient(countingService(), { cacheStore });
+    await call(first.client.getApi(), testRows.getUser, 'u1');
+    await first.client.deleteCaches();
+    await call(first.client.getApi(), testRows.getUser, 'u1');
+    expect(first.transport.seen).toHaveLength(2);
+    expect(cacheStore.size).toBe(1);
+    const restarted = await createTestClient(countingService(), { cacheStore });
+    expect(cacheStore.size).toBe(0);
+    await call(restarted.client.getApi(), testRows.getUser, 'u1');
+    expect(restarted.transport.seen).toHaveLength(1);
+  });
+
+  it('an answer under way while the cache is emptied is not stored', async () => {
+    let release!: () => void;
+    const { client, cacheStore } = await createTestClient(
+      () => new Promise((resolve) => (release = () => resolve({ body: user('u1') }))),
+    );
+    const pending = call(client.getApi(), testRows.getUser, 'u1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await client.deleteCaches();
+    release();
+    await pending;
+    expect((cacheStore as MemoryHttpCacheStore).size).toBe(0);
+  });
+
+  it.each(['no-store', 'private, no-store', 'max-age=3600, no-store'])('keeps no answer marked "%s"', async (cc) => {
+    const { client, transport } = await createTestClient(() => ({
+      body: user('u1'),
+      headers: { 'cache-control': cc },
+    }));
+    await call(client.getApi(), testRows.getUser, 'u1');
+    await call(client.getApi(), testRows.getUser, 'u1');
+    expect(transport.seen).toHaveLength(2);
+  });
+
+  it('keeps no attachment and no failed answer', async () => {
+    let status = 500;
+    const { client, transport } = await createTestClient(() => ({
+      status,
+      body: user('u1'),
+      headers: { 'content-disposition': 'attachment; filename="u.json"' },
+    }));
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ kind: 'badResponse' });
+    status = 200;
+    await call(client.getApi(), testRows.getUser, 'u1');
+    await call(client.getApi(), testRows.getUser, 'u1');
+    expect(transport.seen).toHaveLength(3);
+  });
+
+  it('the stamp replaces the service max-age, and "no-cache" makes every read revalidate', async () => {
+    const { client, transport } = await createTestClient((request) =>
+      request.headers['if-none-match'] === '"v1"'
+        ? { status: 304, headers: { etag: '"v1"' } }
+        : { body: user('u1'), headers: { 'cache-control': 'no-cache, max-age=5', etag: '"v1"' } },
+    );
+    const first = await call(client.getApi(), testRows.getUser, 'u1');
+    const second = await call(client.getApi(), testRows.getUser, 'u1');
+    expect(second.firstname).toBe(first.firstname);
+    expect(transport.seen.map((r) => r.headers['if-none-match'] ?? null)).toEqual([null, '"v1"']);
+  });
+
+  it('custom mode: answers stamped 120 s, then revalidated through ETag; a 304 gives the stored answer', async () => {
+    const { client, transport, clock, cacheStore } = await createTestClient((request) =>
+      request.headers['if-none-match'] === '"e1"'
+        ? { status: 304, headers: { etag: '"e1"' } }
+        : { body: user('u1'), headers: { etag: '"e1"' } },
+    );
+    const defaults = (client.interceptors[3] as CacheInterceptor).options;
+    const custom = () =>
+      client.getApi({ customCacheInterceptor: new CacheInterceptor({ ...defaults, store: cacheStore }) });
+    await call(custom(), testRows.getUser, 'u1');
+    clock.now += 60_000;
+    await call(custom(), testRows.getUser, 'u1');
+    expect(transport.seen).toHaveLength(1);
+    clock.now += 90_000;
+    const revalidated = await call(custom(), testRows.getUser, 'u1');
+    expect(revalidated.id).toBe('u1');
+    expect(transport.seen).toHaveLength(2);
+    expect(transport.seen[1].headers['if-none-match']).toBe('"e1"');
+    // Confirmed fresh again for another 120 s.
+    clock.now += 60_000;
+    await call(custom(), testRows.getUser, 'u1');
+    expect(transport.seen).toHaveLength(2);
+  });
+
+  it('a stored answer is decoded as usual: a stored body that does not fit still fails', async () => {
+    const { client } = await createTestClient(() => ({ body: { id: 42 } }));
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ name: 'DecodingError' });
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ name: 'DecodingError' });
+  });
+});

@@ -1,0 +1,417 @@
+import { Mutex } from 'async-mutex';
+import { IndexedDbHttpCacheStore, type HttpCacheStore } from '../../platform/http_cache_store';
+import { WebCryptoSecureKeyStore, type SecureKeyStore } from '../../platform/secure_key_store';
+import { CacheControlStamp } from './cache/cache_control_stamp';
+import { CacheInterceptor } from './cache/cache_interceptor';
+import { cacheKeyOf } from './cache/cache_key';
+import { copyCacheOptions, type CacheOptions } from './cache/cache_options';
+import { MemoryHttpCacheStore } from './cache/memory_http_cache_store';
+import { consoleClientLogger, type ClientLogger } from './client_logger';
+import { ErrorInterceptor, REPEATED, TOKEN_REFRESH_PATH, type ErrorPolicyHost } from './error_interceptor';
+import { LocalNotifier } from './event_bus/local_notifier';
+import type { TypedEventBus } from './event_bus/typed_event_bus';
+import { HttpClient, type FetchLike } from './http/http_client';
+import { HttpFailure } from './http/http_failure';
+import { headerValue, withHeader, type HttpRequest } from './http/http_request';
+import type { HttpResponse } from './http/http_response';
+import type { Interceptor } from './http/interceptor';
+import { pathBelowBase, urlWithoutQuery } from './http/request_url';
+import { LoginDto } from './model/login_dto';
+import type { LoginForgotPasswordDto } from './model/login_forgot_password_dto';
+import type { LoginForgotPasswordResultDto } from './model/login_forgot_password_result_dto';
+import { LoginTokenRefreshDto } from './model/login_token_refresh_dto';
+import { NotInitializedException } from './not_initialized_exception';
+import { VelmoRestClient } from './rest_client';
+
+const ACCESS_TOKEN = 'accessToken';
+const REFRESH_TOKEN = 'refreshToken';
+const MAX_STALE_MS = 600_000;
+const CUSTOM_MAX_AGE_SECONDS = 120;
+const FORGOT_PASSWORD_PATH = '/login/forgotpassword';
+
+/** The platform pieces the client runs on; tests and the service worker pass their own. */
+export interface ServiceBrokerClientDeps {
+  fetch?: FetchLike;
+  secureStorage?: SecureKeyStore;
+  openCacheStore?: () => Promise<HttpCacheStore>;
+  logger?: ClientLogger;
+  /** Shows a short toast at the bottom of the screen (none in the service worker). */
+  toast?: (text: string) => void;
+  eventBus?: TypedEventBus;
+  now?: () => number;
+  connectTimeoutMs?: number;
+}
+
+export interface GetApiOptions {
+  /** Always ask the service, and store its answer. */
+  forceRefresh?: boolean | null;
+  /** A cache interceptor of the caller's own; its answers are stamped with 120 s. */
+  customCacheInterceptor?: Interceptor | null;
+}
+
+function isLoginPath(path: string): boolean {
+  return path === '/login' || path.startsWith('/login/') || path.startsWith('/login?');
+}
+
+async function openIndexedDbCacheStore(): Promise<HttpCacheStore> {
+  const store = new IndexedDbHttpCacheStore();
+  await store.open();
+  return store;
+}
+
+/**
+ * The module's one gateway to the service broker: it owns the HTTP client with its default headers, the
+ * response cache and the interceptor chain, the session's tokens, and hands out REST clients.
+ *
+ *     await ServiceBrokerClient.instance.init(baseUrl, clientId);      // once, at start-up
+ *     const status = await ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserStatus(userId);
+ *
+ * The chain's slots are shared state: the caching mode chosen by the latest `getApi` applies to every request
+ * started after it, whichever REST client it is started on.
+ */
+export class ServiceBrokerClient {
+  private static _instance: ServiceBrokerClient | undefined;
+
+  private _isInitialized = false;
+  private _baseUrl!: string;
+  private _clientId!: string;
+  private _httpClient!: HttpClient;
+  private readonly _lock = new Mutex();
+  private _cacheStore: HttpCacheStore | undefined;
+  private _cacheOptions!: CacheOptions;
+  private _cacheInterceptor!: CacheInterceptor;
+  private _refreshInterceptor!: CacheInterceptor;
+  /** Answers of the password-recovery request: they carry a reset token, so they are kept in memory only. */
+  private readonly _recoveryStore = new MemoryHttpCacheStore();
+  private _refreshToken: string | null = null;
+  private _accessToken: string | null = null;
+  private _secureStorage: SecureKeyStore;
+  /** The emptying started by the last log-out; a login waits for it. */
+  private _pendingCacheClear: Promise<void> = Promise.resolve();
+  private _deps: ServiceBrokerClientDeps;
+
+  private constructor(deps: ServiceBrokerClientDeps = {}) {
+    this._deps = deps;
+    this._secureStorage = deps.secureStorage ?? new WebCryptoSecureKeyStore();
+  }
+
+  static get instance(): ServiceBrokerClient {
+    ServiceBrokerClient._instance ??= new ServiceBrokerClient();
+    return ServiceBrokerClient._instance;
+  }
+
+  /** A separate client on the given platform pieces, for tests and tools; the app uses `instance`. */
+  static createForTesting(deps: ServiceBrokerClientDeps = {}): ServiceBrokerClient {
+    return new ServiceBrokerClient(deps);
+  }
+
+  /**
+   * Replaces platform pieces before `init` (fetch, stores, clock) or at any time (logger, toast): the start-up
+   * plants the app's logging facade and toast here.
+   */
+  configure(deps: ServiceBrokerClientDeps): void {
+    this._deps = { ...this._deps, ...deps };
+    if (deps.secureStorage) this._secureStorage = deps.secureStorage;
+  }
+
+  /** The current access token; not null means a session exists. */
+  get accessToken(): string | null {
+    return this._accessToken;
+  }
+
+  /** The chain's slots as they stand (for diagnostics and tests). */
+  get interceptors(): readonly Interceptor[] {
+    this._requireInitialized();
+    return this._httpClient.interceptors;
+  }
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  private get _logger(): ClientLogger {
+    return this._deps.logger ?? consoleClientLogger;
+  }
+
+  private get _eventBus(): TypedEventBus {
+    return this._deps.eventBus ?? LocalNotifier.instance.eventBus;
+  }
+
+  private _now(): number {
+    return (this._deps.now ?? Date.now)();
+  }
+
+  // ---- set-up -------------------------------------------------------------------------------------------
+
+  /** Reads the kept session, sets up the HTTP client and empties the response cache. Awaited once at start. */
+  async init(baseUrl: string, clientId: string): Promise<void> {
+    this._baseUrl = baseUrl;
+    this._clientId = clientId;
+    this._accessToken = await this._readToken(ACCESS_TOKEN);
+    this._refreshToken = await this._readToken(REFRESH_TOKEN);
+    await this._initHttpClient();
+  }
+
+  /**
+   * A kept token that cannot be read counts as no session: the app starts at the login instead of not at all.
+   * The unreadable entry is removed, so the next login can store its tokens.
+   */
+  private async _readToken(name: string): Promise<string | null> {
+    try {
+      return await this._secureStorage.read(name);
+    } catch (error) {
+      this._logger.warning(`Stored ${name} could not be read; starting without a session (${errorName(error)}).`);
+      this._secureStorage.delete(name).catch(() => undefined);
+      return null;
+    }
+  }
+
+  private async _initHttpClient(): Promise<void> {
+    const httpClient = new HttpClient({
+      fetch: this._deps.fetch,
+      connectTimeoutMs: this._deps.connectTimeoutMs ?? 60_000,
+    });
+    this._httpClient = httpClient;
+    this._setContentTypeHeader();
+    this._setAuthenticationHeader();
+    await this.initCacheStore();
+    await this.deleteCaches();
+    this._cacheOptions = {
+      policy: 'request',
+      maxStaleMs: MAX_STALE_MS,
+      store: this._cacheStore!,
+      keyBuilder: (request) => this._cacheKeyBuilder(request),
+      // Only reads are answered from the store. Writes (every POST of the service is one) always reach it, and
+      // answers of "/login" paths carry tokens: the store is not a secret store.
+      isCacheable: (request) => request.method === 'GET' && !isLoginPath(pathBelowBase(request)),
+      now: () => this._now(),
+      onStoreError: (message) => this._logger.warning(message),
+    };
+    this._cacheInterceptor = new CacheInterceptor(this._cacheOptions);
+    this._refreshInterceptor = new CacheInterceptor(copyCacheOptions(this._cacheOptions, { policy: 'refresh' }));
+    this._addErrorInterceptor();
+    this._addCachingInterceptor();
+    this._isInitialized = true;
+  }
+
+  private _setHeader(name: string, value: string | undefined): void {
+    this._httpClient.setHeader(name, value);
+  }
+
+  private _setContentTypeHeader(): void {
+    this._setHeader('Content-Type', 'application/json');
+  }
+
+  private _setAuthenticationHeader(): void {
+    this._setHeader('Authorization', this._accessToken === null ? undefined : `Bearer ${this._accessToken}`);
+  }
+
+  private _addErrorInterceptor(): void {
+    const host: ErrorPolicyHost = {
+      logger: { info: (m) => this._logger.info(m), warning: (m) => this._logger.warning(m) },
+      eventBus: this._eventBus,
+      toast: (text) => this._deps.toast?.(text),
+      refreshAfterUnauthorized: (request) => this._refreshAfterUnauthorized(request),
+      retry: (request) => this._retry(request),
+    };
+    this._httpClient.setSlot(1, new ErrorInterceptor(host));
+  }
+
+  private _addCachingInterceptor(): void {
+    this._httpClient.setSlot(2, this._getCacheControlInterceptor());
+    this._httpClient.setSlot(3, this._cacheInterceptor);
+  }
+
+  private _getCacheControlInterceptor(maxAgeSeconds?: number): Interceptor {
+    return new CacheControlStamp(maxAgeSeconds);
+  }
+
+  private _cacheKeyBuilder(request: HttpRequest): string {
+    return cacheKeyOf(request);
+  }
+
+  /** Opens the response cache store; the entries whose time has passed are removed in the background. */
+  async initCacheStore(): Promise<void> {
+    const store = await (this._deps.openCacheStore ?? openIndexedDbCacheStore)();
+    this._cacheStore = store;
+    store.deleteStoredBefore(this._now() - MAX_STALE_MS).catch((error: unknown) => {
+      this._logger.warning(`Old response cache entries could not be removed: ${errorName(error)}`);
+    });
+  }
+
+  /** Removes every entry of the response cache. */
+  async deleteCaches(): Promise<void> {
+    if (this._cacheStore === undefined) throw new NotInitializedException();
+    await this._recoveryStore.clear();
+    await this._cacheStore.clear();
+  }
+
+  // ---- REST clients -------------------------------------------------------------------------------------
+
+  /**
+   * A REST client on the shared HTTP client, after setting the caching mode of the requests that follow:
+   * default (answers kept for 600 s), `forceRefresh` (always ask the service), or the caller's own cache
+   * interceptor (stamped 120 s).
+   */
+  getApi(options: GetApiOptions = {}): VelmoRestClient {
+    if (!this._isInitialized) throw new NotInitializedException('Call and await initialization.');
+    const { forceRefresh, customCacheInterceptor } = options;
+    if (customCacheInterceptor) {
+      this._httpClient.setSlot(2, this._getCacheControlInterceptor(CUSTOM_MAX_AGE_SECONDS));
+      this._httpClient.setSlot(3, customCacheInterceptor);
+    } else if (forceRefresh === true) {
+      this._httpClient.setSlot(3, this._refreshInterceptor);
+    } else {
+      this._httpClient.setSlot(2, this._getCacheControlInterceptor());
+      this._httpClient.setSlot(3, this._cacheInterceptor);
+    }
+    return new VelmoRestClient(this._httpClient, this._baseUrl);
+  }
+
+  // ---- session ------------------------------------------------------------------------------------------
+
+  /** Logs in with the user name and password as typed; true when the service issued an access token. */
+  async loginWrap(username: string, password: string): Promise<boolean> {
+    this._requireInitialized();
+    // Nothing of an earlier session may be answered from the cache to the new one.
+    await this._pendingCacheClear.catch(() => undefined);
+    const answer = await this.getApi({ forceRefresh: true }).login(
+      new LoginDto({ username, password, clientId: this._clientId }),
+    );
+    if (answer.accessToken === null) return false;
+    this._setAccessToken(answer.accessToken);
+    this._setRefreshToken(answer.refreshToken);
+    this._setAuthenticationHeader();
+    return true;
+  }
+
+  /**
+   * Asks the service to start the password recovery. The same request within 120 s is answered from memory;
+   * a failed request gives null.
+   */
+  async loginForgotPasswordWrap(request: LoginForgotPasswordDto): Promise<LoginForgotPasswordResultDto | null> {
+    this._requireInitialized();
+    const interceptor = new CacheInterceptor(
+      copyCacheOptions(this._cacheOptions, {
+        maxStaleMs: MAX_STALE_MS,
+        store: this._recoveryStore,
+        isCacheable: (r) => r.method === 'POST' && pathBelowBase(r) === FORGOT_PASSWORD_PATH,
+      }),
+    );
+    try {
+      return await this.getApi({ customCacheInterceptor: interceptor }).loginForgotPassword(request);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Ends the session on this device: tokens leave memory and the store, the cache is emptied. */
+  async logout(): Promise<void> {
+    this._requireInitialized();
+    this._logger.info('User is logging out.');
+    this._pendingCacheClear = this.deleteCaches().catch((error: unknown) => {
+      this._logger.warning(`Response cache could not be emptied: ${errorName(error)}`);
+    });
+    this._setAccessToken(null);
+    this._setRefreshToken(null);
+    this._setAuthenticationHeader();
+  }
+
+  /**
+   * Renews the access token with the refresh token, under a lock: of several requests refused at once, the
+   * first renews and the others use its token. True when there is a new access token.
+   */
+  async refreshToken(): Promise<boolean> {
+    this._requireInitialized();
+    this._logger.info('Trying to refresh access token.');
+    this._setAccessToken(null);
+    this._setAuthenticationHeader();
+    return this._lock.runExclusive(async () => {
+      if (this._accessToken !== null) return true;
+      const refreshToken = this._refreshToken;
+      if (refreshToken === null) return false;
+      let answer;
+      try {
+        answer = await this.getApi({ forceRefresh: true }).loginTokenRefresh(
+          new LoginTokenRefreshDto({ refreshToken, clientId: this._clientId }),
+        );
+      } catch (error) {
+        // A refused refresh token will not become good; an unreachable service may be back soon.
+        if (error instanceof HttpFailure && isRefusal(error.statusCode)) {
+          this._setRefreshToken(null);
+          return false;
+        }
+        throw error;
+      }
+      if (answer.accessToken !== null) {
+        this._setAccessToken(answer.accessToken);
+        this._setRefreshToken(answer.refreshToken);
+        this._setAuthenticationHeader();
+        return true;
+      }
+      this._setRefreshToken(null);
+      return false;
+    });
+  }
+
+  /**
+   * After a 401: when the token the request went out with has been replaced meanwhile, the request is simply
+   * repeated with the new one; otherwise the token is renewed.
+   */
+  private async _refreshAfterUnauthorized(request: HttpRequest): Promise<boolean> {
+    const current = this._accessToken;
+    if (current !== null && headerValue(request.headers, 'Authorization') !== `Bearer ${current}`) return true;
+    return this.refreshToken();
+  }
+
+  /** Repeats a refused request once, with the current token, to its own full URL, through the whole chain. */
+  private _retry(request: HttpRequest): Promise<HttpResponse> {
+    const headers = withHeader(request.headers, 'Authorization', this._httpClient.defaultHeaders.Authorization);
+    return this._httpClient.send({
+      method: request.method,
+      baseUrl: request.baseUrl,
+      path: urlWithoutQuery(request),
+      queryParameters: request.queryParameters,
+      headers,
+      data: request.data,
+      extra: { [REPEATED]: true },
+      signal: request.signal,
+    });
+  }
+
+  private _setAccessToken(token: string | null): void {
+    this._accessToken = token;
+    this._persist(ACCESS_TOKEN, token);
+  }
+
+  private _setRefreshToken(token: string | null): void {
+    this._refreshToken = token;
+    this._persist(REFRESH_TOKEN, token);
+  }
+
+  /** Memory is authoritative; the store follows in call order without being awaited. */
+  private _persist(name: string, token: string | null): void {
+    this._secureStorage.write(name, token).catch((error: unknown) => {
+      this._logger.warning(`Stored ${name} could not be updated (${errorName(error)}).`);
+    });
+  }
+
+  private _requireInitialized(): void {
+    if (!this._isInitialized) throw new NotInitializedException('Call and await initialization.');
+  }
+
+  /** Waits until the token store has applied every change made so far (for tests and the log-out flow). */
+  async flushTokenStore(): Promise<void> {
+    await this._secureStorage.read(ACCESS_TOKEN).catch(() => undefined);
+  }
+}
+
+function isRefusal(status: number | undefined): boolean {
+  return status === 400 || status === 401 || status === 403;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+export { TOKEN_REFRESH_PATH };
