@@ -3,7 +3,7 @@ import { NoInternetConnection } from './event_bus/no_internet_connection';
 import type { TypedEventBus } from './event_bus/typed_event_bus';
 import { UserLogOutEvent } from './event_bus/user_log_out_event';
 import { HttpFailure } from './http/http_failure';
-import type { SeenRequest } from './testing/fake_transport';
+import type { FakeHandler, SeenRequest } from './testing/fake_transport';
 import { call } from './testing/call';
 import { createTestClient, MemorySecureKeyStore } from './testing/test_client';
 import { testRows, user } from './testing/test_rows';
@@ -40,7 +40,7 @@ function tokenService(options: { refreshAnswer?: (request: SeenRequest) => { sta
   return { state, handler };
 }
 
-async function loggedInClient(service: ReturnType<typeof tokenService>, access = 'access-0') {
+async function loggedInClient(service: { state: { refresh: string }; handler: FakeHandler }, access = 'access-0') {
   const secureStorage = new MemorySecureKeyStore();
   secureStorage.entries.set('accessToken', access);
   secureStorage.entries.set('refreshToken', service.state.refresh);

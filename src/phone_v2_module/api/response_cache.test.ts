@@ -5,6 +5,7 @@ import { CacheControlStamp } from './cache/cache_control_stamp';
 import { NotInitializedException } from './not_initialized_exception';
 import { ServiceBrokerClient } from './service_broker_client';
 import { call } from './testing/call';
+import type { FakeAnswer } from './testing/fake_transport';
 import { createTestClient } from './testing/test_client';
 import { testRows, user } from './testing/test_rows';
 import { LoginDto } from './model/login_dto';
@@ -188,7 +189,7 @@ describe('response cache', () => {
   });
 
   it('the stamp replaces the service max-age, and "no-cache" makes every read revalidate', async () => {
-    const { client, transport } = await createTestClient((request) =>
+    const { client, transport } = await createTestClient((request): FakeAnswer =>
       request.headers['if-none-match'] === '"v1"'
         ? { status: 304, headers: { etag: '"v1"' } }
         : { body: user('u1'), headers: { 'cache-control': 'no-cache, max-age=5', etag: '"v1"' } },
@@ -200,7 +201,7 @@ describe('response cache', () => {
   });
 
   it('custom mode: answers stamped 120 s, then revalidated through ETag; a 304 gives the stored answer', async () => {
-    const { client, transport, clock, cacheStore } = await createTestClient((request) =>
+    const { client, transport, clock, cacheStore } = await createTestClient((request): FakeAnswer =>
       request.headers['if-none-match'] === '"e1"'
         ? { status: 304, headers: { etag: '"e1"' } }
         : { body: user('u1'), headers: { etag: '"e1"' } },
