@@ -1,0 +1,87 @@
+import { mCurrentUser } from '../../classes/session_globals';
+import { TextEditingController } from '../../classes/text_editing_controller';
+import type { FieldValidator } from '../../classes/validators/velmo_validators';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
+import { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
+import type { UserDto } from '../../phone_v2_module/api/model/user_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Log } from '../../phone_v2_module/logging/log';
+import { FormState } from '../commons/form_state';
+import { LoggingState } from '../commons/logging_state';
+import { navigateToProperFirstPage } from '../login/navigate_to_proper_first_page';
+import { textMessage, type ScreenMessage } from '../login/screen_message';
+import { isEmailAddress } from './email_address_check';
+
+/** The "Title" of a 500 answer, which the service writes for the helper; undefined for any other failure. */
+export function serviceTitleOf(error: unknown): string | undefined {
+  if (!(error instanceof HttpFailure) || error.statusCode !== 500) return undefined;
+  const body = error.response?.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const title = (body as Record<string, unknown>).Title;
+  return typeof title === 'string' && title.trim() !== '' ? title : undefined;
+}
+
+/** The check of the user-name field: present, and an e-mail address. */
+export function userNameEmailValidator(texts: AppLocalizations): FieldValidator {
+  return (value) => {
+    if (value === null || value === undefined || value === '') return texts.emptyUserName;
+    return isEmailAddress(value) ? null : texts.errorEmail;
+  };
+}
+
+/**
+ * The reminder after the login that the user name has to become an e-mail address. It took the login screen's
+ * place; a change or "later" opens the first page in its place.
+ */
+export class _ChangeUsernameState extends LoggingState {
+  readonly widgetName = 'ChangeUsername';
+
+  readonly formKey = new FormState();
+  readonly usernameController = new TextEditingController();
+  busy = false;
+  errorText: ScreenMessage | null = null;
+
+  override initState(): void {
+    super.initState();
+    const username = mCurrentUser.value?.username;
+    if (username !== null && username !== undefined) this.usernameController.text = username;
+  }
+
+  async updateUsername(): Promise<void> {
+    if (this.busy) return;
+    this.setState(() => {
+      this.errorText = null;
+      this.busy = true;
+    });
+    if (!this.formKey.validate()) {
+      this.setState(() => {
+        this.busy = false;
+      });
+      return;
+    }
+    let answer: UserDto | null;
+    try {
+      answer = await ServiceBrokerClient.instance
+        .getApi()
+        .loginUpdate(new LoginUpdateDto({ username: this.usernameController.text.trim(), password: null }));
+    } catch (error) {
+      Log.warning(`User name could not be changed: ${error instanceof Error ? error.message : typeof error}`);
+      const title = serviceTitleOf(error);
+      // The helper can try again or choose "later".
+      this.setState(() => {
+        this.errorText = title === undefined ? textMessage('changeUsernameFailed') : { text: title };
+        this.busy = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.busy = false;
+    });
+    if (answer !== null) this.navigateFinishedChanging();
+  }
+
+  navigateFinishedChanging(): void {
+    navigateToProperFirstPage();
+  }
+}
