@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { endpoints } from '../../../src/phone_v2_module/api/endpoints';
 import { authOf, installAuth, requireHelper, userRecordOf } from '../auth.js';
-import type { BrokerContext } from '../context.js';
+import { denyUnlessLoopback, type BrokerContext } from '../context.js';
 import { serve } from '../endpoint_route.js';
 
 type Body = Record<string, unknown>;
@@ -51,6 +51,18 @@ function texts<K extends string>(
 /** Login, token refresh, user-name and password change, and the three steps of the password recovery. */
 export function register(api: FastifyInstance, ctx: BrokerContext): void {
   installAuth(api, ctx);
+
+  // The one-time passwords the stand-in "mailed" for a recovery, oldest first, per user name. Tests read them
+  // through GET /_control/auth/otp?username=… (loopback only), as a helper reads the mail.
+  const outbox = new Map<string, string[]>();
+  ctx.onReset(() => outbox.clear());
+  const mailOneTimePassword = (username: string, oneTimePassword: string) => {
+    outbox.set(username, [...(outbox.get(username) ?? []), oneTimePassword]);
+  };
+  api.get<{ Querystring: { username?: string } }>('/_control/auth/otp', (request, reply) => {
+    if (denyUnlessLoopback(request, reply)) return reply;
+    return { mails: outbox.get(request.query.username ?? '') ?? [] };
+  });
 
   serve(api, endpoints.login, (request, reply) => {
     const body = texts(reply, request.body, ['username', 'password', 'clientId']);
@@ -109,7 +121,9 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     const body = texts(reply, request.body, ['clientId', 'username']);
     if (!body) return reply;
     const auth = authOf(request);
-    const { resetToken, expiresAt } = auth.startRecovery(auth.findByUsername(body.username));
+    const account = auth.findByUsername(body.username);
+    const { resetToken, expiresAt } = auth.startRecovery(account);
+    if (account !== undefined) mailOneTimePassword(account.username, account.oneTimePassword);
     return { resetToken, resetTokenExpirationDate: new Date(expiresAt).toISOString() };
   });
 
@@ -133,7 +147,10 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     const body = texts(reply, request.body, ['resetToken', 'clientId', 'username']);
     if (!body) return reply;
     // Known user name or not, a live reset token gets the same answer.
-    if (!authOf(request).hasLiveRecovery(body.resetToken)) return refused(reply, 'reset token invalid or expired');
+    const auth = authOf(request);
+    if (!auth.hasLiveRecovery(body.resetToken)) return refused(reply, 'reset token invalid or expired');
+    const account = auth.findByUsername(body.username);
+    if (account !== undefined) mailOneTimePassword(account.username, account.oneTimePassword);
     return reply.code(200).send();
   });
 
