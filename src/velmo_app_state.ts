@@ -1,0 +1,80 @@
+import { createElement, type ReactNode } from 'react';
+import { mNavigatorKey, type AppNavigator } from './classes/app_navigator';
+import { LocalNotifier } from './phone_v2_module/api/event_bus/local_notifier';
+import type { Subscription } from './phone_v2_module/api/event_bus/typed_event_bus';
+import { UserLogOutEvent } from './phone_v2_module/api/event_bus/user_log_out_event';
+import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
+import { Log } from './phone_v2_module/logging/log';
+import { ViewState } from './widgets/commons/view_state';
+import { LoginView } from './widgets/login/login_view';
+import { listenForHandedOverPushes, removePushRegistration } from './velmo_app_push';
+
+/** The route the app starts on and the log-out returns to. */
+export const LOGIN_ROUTE = '/login';
+
+/**
+ * The app root's logic: the start route, the log-out whenever the service client announces one, and the pushes
+ * that the background worker hands over while the app is open.
+ */
+export class _VelmoAppState extends ViewState {
+  private _logOutSubscription: Subscription | undefined;
+  private _pushPort: (() => void) | undefined;
+
+  constructor(
+    widget: object = {},
+    private readonly navigator: AppNavigator = mNavigatorKey,
+  ) {
+    super(widget);
+  }
+
+  /** The route factory: the login screen for "/login", nothing for any other name. */
+  generateRoute(name: string): ReactNode | null {
+    return name === LOGIN_ROUTE ? createElement(LoginView) : null;
+  }
+
+  /** Exactly one login screen at start, as the route "/login"; nothing when the navigator already has pages. */
+  prepareNavigator(): void {
+    this.navigator.setNamedRoutes({ [LOGIN_ROUTE]: () => this.generateRoute(LOGIN_ROUTE) });
+    if (this.navigator.routes.length === 0) void this.navigator.pushNamed(LOGIN_ROUTE, { transition: 'none' });
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this._logOutSubscription !== undefined) throw new Error('The log-out subscription is already set.');
+    this._logOutSubscription = LocalNotifier.instance.eventBus.on(UserLogOutEvent, () => {
+      Log.info('Session ended by the service; returning to the login.');
+      this.logout();
+    });
+    this._pushPort = listenForHandedOverPushes();
+  }
+
+  /**
+   * Ends the session: tokens and response cache go (not awaited), pages above a "/login" route are closed, or,
+   * with none on the stack, a fresh login screen replaces every page.
+   */
+  logout(): void {
+    try {
+      ServiceBrokerClient.instance.logout().catch((error: unknown) => Log.warning(`Log-out failed: ${errorName(error)}`));
+    } catch (error) {
+      Log.warning(`Log-out failed: ${errorName(error)}`);
+    }
+    removePushRegistration();
+    const navigator = this.navigator;
+    navigator.popUntil((route) => route.name === LOGIN_ROUTE);
+    const routes = navigator.routes;
+    const metLogin = routes[routes.length - 1]?.name === LOGIN_ROUTE;
+    if (!metLogin) void navigator.pushAndRemoveUntil(createElement(LoginView), () => false);
+  }
+
+  override dispose(): void {
+    this._pushPort?.();
+    this._pushPort = undefined;
+    this._logOutSubscription?.cancel();
+    this._logOutSubscription = undefined;
+    super.dispose();
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

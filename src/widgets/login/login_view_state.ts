@@ -1,0 +1,272 @@
+import { createElement } from 'react';
+import { navigateView, navigateViewSlide } from '../../classes/navigate_view';
+import { mCurrentUser, mServerConfig } from '../../classes/session_globals';
+import { updateConfiguration, updateUserSession } from '../../classes/update_session';
+import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
+import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
+import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
+import { DateTime } from '../../phone_v2_module/api/model/date_time';
+import { LogDto } from '../../phone_v2_module/api/model/log_dto';
+import { LogType } from '../../phone_v2_module/api/model/log_type';
+import { LoginForgotPasswordDto } from '../../phone_v2_module/api/model/login_forgot_password_dto';
+import type { PrivacyStatementDto } from '../../phone_v2_module/api/model/privacy_statement_dto';
+import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { scrubSecrets } from '../../phone_v2_module/logging/log';
+import { Tracking } from '../../phone_v2_module/tracking/tracking';
+import { AppLifecycleState } from '../../platform/app_lifecycle';
+import { Connectivity } from '../../platform/connectivity';
+import { Preferences } from '../../platform/preferences';
+import { FormState } from '../commons/form_state';
+import { LoggingState } from '../commons/logging_state';
+import { ChangeUsernameView } from '../my_settings/change_username_view';
+import { startPushRegistration } from './login_push_steps';
+import { ForgotPasswordView } from './forgot_password_view';
+import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
+import { navigateToProperFirstPage } from './navigate_to_proper_first_page';
+import { PrivacyStatementView } from './privacy_statement_view';
+import { textMessage, type ScreenMessage } from './screen_message';
+
+/** The preferences entry: when the user-name change was last opened after a login (ms since the epoch). */
+export const USERNAME_IS_EMAIL_LAST_SHOWN = 'usernameIsEmailLastShown';
+/** The user-name change is offered at most once in this time. */
+export const USERNAME_REMINDER_INTERVAL_MS = 7 * 24 * 60 * 60 * 1000;
+/** The service's "Title" of a 500 that means this helper may not use the app now. */
+const NO_ACCESS_TITLE = 'Request failed with status code Forbidden';
+/** From this many refused logins on, the password recovery starts by itself. */
+const LOCK_OUT_AFTER = 2;
+
+/**
+ * The outcome of a login request as a result code: 200 logged in, 403 refused (also an answer without access
+ * token), the status of any other answer, 408 for a connection time-out, 400 for any other request failure
+ * and 500 for anything else.
+ */
+export function loginResultCode(outcome: { readonly loggedIn: boolean } | { readonly error: unknown }): number {
+  if ('loggedIn' in outcome) return outcome.loggedIn ? 200 : 403;
+  const { error } = outcome;
+  if (!(error instanceof HttpFailure)) return 500;
+  const status = error.statusCode;
+  if (status !== undefined) return status;
+  return error.kind === 'connectionTimeout' ? 408 : 400;
+}
+
+/** The message under the form for a failed login's result code. */
+export function loginFailureMessage(code: number): ScreenMessage {
+  if (code === 408) return textMessage('noInternetConnection');
+  if (code === 403) return textMessage('usernameAndPasswordWrong');
+  return textMessage('errorLogin');
+}
+
+/** The user-name change is due unless it was opened within the last 7 days (the boundary counts as recent). */
+export function isUsernameReminderDue(lastShownMs: number | null, nowMs: number): boolean {
+  return lastShownMs === null || lastShownMs < nowMs - USERNAME_REMINDER_INTERVAL_MS;
+}
+
+/** True when the failure is the service's 500 whose "Title" says this helper has no access at present. */
+export function isNoAccessFailure(error: unknown): boolean {
+  if (!(error instanceof HttpFailure) || error.statusCode !== 500) return false;
+  const body = error.response?.data;
+  return typeof body === 'object' && body !== null && (body as Record<string, unknown>).Title === NO_ACCESS_TITLE;
+}
+
+/** The log record that the service gets of a failed after-login sequence. */
+export function afterLoginFailureLog(error: unknown, now: DateTime = DateTime.now()): LogDto {
+  const message = error instanceof Error ? error.message : String(error);
+  const stack = error instanceof Error ? (error.stack ?? null) : null;
+  const wrapped = error instanceof HttpFailure ? error.error : undefined;
+  const details = wrapped === undefined || wrapped === null ? 'null' : wrapped instanceof Error ? `${wrapped.name}: ${wrapped.message}` : String(wrapped);
+  return new LogDto({
+    timestamp: now,
+    type: LogType.error,
+    message: scrubSecrets(message),
+    stackTrace: scrubSecrets(String(stack)),
+    details: scrubSecrets(details),
+  });
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The login screen's logic: the login with its result codes and messages, the count of refused logins with the
+ * lock-out at the third, a kept session that continues at once, and the sequence after a successful login.
+ */
+export class _LoginViewState extends LoggingState {
+  readonly widgetName = 'LoginView';
+
+  readonly formKey = new FormState();
+  busy = false;
+  /** Refused logins since the state was made, the app last resumed, or the last lock-out began. */
+  forbiddenLoginCounter = 0;
+  errorText: ScreenMessage | null = null;
+
+  get hasSession(): boolean {
+    return ServiceBrokerClient.instance.accessToken !== null;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.forbiddenLoginCounter = 0;
+    // A session ended elsewhere (a log-out above this screen) brings the form back.
+    this.listen(LocalNotifier.instance.eventBus.on(UserLogOutEvent, () => this.setState()));
+    if (this.hasSession && !this.busy) void this.startLogin();
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    super.didChangeAppLifecycleState(state);
+    if (state === AppLifecycleState.resumed) this.forbiddenLoginCounter = 0;
+  }
+
+  async startLogin(): Promise<void> {
+    if (this.hasSession) {
+      this.setState(() => {
+        this.busy = true;
+        this.errorText = null;
+      });
+      void this._handleSuccessfulLogin({ postLoginChecks: false });
+      return;
+    }
+    if (this.busy || !this.formKey.validate()) return;
+    this.busy = true;
+    let connected: boolean;
+    try {
+      connected = await Connectivity.isConnected();
+    } catch {
+      connected = false;
+    }
+    if (!connected) {
+      this.setState(() => {
+        this.busy = false;
+        this.errorText = textMessage('noInternetConnection');
+      });
+      return;
+    }
+    this.setState(() => {
+      this.errorText = null;
+    });
+    void this._loginUserAndCheckResponse();
+  }
+
+  /** The user name as typed; the password trimmed, as the field checked it. */
+  async _loginUser(): Promise<number> {
+    const username = UserNameFieldState.userNameController.text;
+    const password = PasswordFieldState.passwordController.text.trim();
+    try {
+      return loginResultCode({ loggedIn: await ServiceBrokerClient.instance.loginWrap(username, password) });
+    } catch (error) {
+      return loginResultCode({ error });
+    }
+  }
+
+  async _loginUserAndCheckResponse(): Promise<void> {
+    Tracking.instance.trackWidgetClick();
+    const code = await this._loginUser();
+    if (code === 200) {
+      // The sequence clears the busy flag.
+      void this._handleSuccessfulLogin();
+      return;
+    }
+    this.errorText = loginFailureMessage(code);
+    if (code === 403) this.forbiddenLoginCounter++;
+    if (this.forbiddenLoginCounter > LOCK_OUT_AFTER) {
+      await this.startForgotPasswordProcess();
+      return;
+    }
+    this.setState(() => {
+      this.busy = false;
+    });
+  }
+
+  /** The lock-out: after the third refusal the recovery starts for the typed user name. */
+  async startForgotPasswordProcess(): Promise<void> {
+    if (this.forbiddenLoginCounter <= LOCK_OUT_AFTER) {
+      this.setState(() => {
+        this.busy = false;
+      });
+      return;
+    }
+    this.forbiddenLoginCounter = 0;
+    const userName = UserNameFieldState.userNameController.text;
+    const answer = await ServiceBrokerClient.instance.loginForgotPasswordWrap(
+      new LoginForgotPasswordDto({ clientId: mServerConfig.value?.clientId ?? null, username: userName }),
+    );
+    const resetToken = answer?.resetToken ?? null;
+    if (resetToken !== null && resetToken !== '') {
+      void navigateViewSlide(createElement(ForgotPasswordView, { resetToken, userName, lockOut: true }));
+      this.setState(() => {
+        this.busy = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.errorText = textMessage('forgotPasswordFailed');
+      this.busy = false;
+    });
+  }
+
+  /**
+   * After a login: push registration (not awaited), the session refresh and, after an interactive login, the
+   * privacy statement and the user-name rule; then the first page. Any failure ends the session and brings
+   * the form back.
+   */
+  async _handleSuccessfulLogin({ postLoginChecks = true }: { postLoginChecks?: boolean } = {}): Promise<void> {
+    this.errorText = null;
+    startPushRegistration();
+    try {
+      await updateUserSession();
+      await updateConfiguration();
+      let statement: PrivacyStatementDto | null = null;
+      let settingOptions: UserSettingOptionsDto | null = null;
+      if (postLoginChecks) {
+        statement = await ServiceBrokerClient.instance.getApi().getUserPrivacyStatement();
+        const me = mCurrentUser.value;
+        if (me === null) throw new Error('The own user record is missing after the session refresh.');
+        settingOptions = await ServiceBrokerClient.instance.getApi().getUserSettingOptions(me.id);
+      }
+      UserNameFieldState.userNameController.clear();
+      PasswordFieldState.passwordController.clear();
+      const lastShown = Preferences.getInt(USERNAME_IS_EMAIL_LAST_SHOWN);
+      this.setState(() => {
+        this.busy = false;
+      });
+
+      if (statement !== null && statement.url !== null && statement.url !== '' && !statement.privacyStatementAccepted) {
+        void navigateView(createElement(PrivacyStatementView, { statement }));
+        return;
+      }
+      if (settingOptions?.required?.usernameIsEmail === true) {
+        const now = Date.now();
+        if (!isUsernameReminderDue(lastShown, now)) {
+          navigateToProperFirstPage();
+          return;
+        }
+        await Preferences.setInt(USERNAME_IS_EMAIL_LAST_SHOWN, now);
+        void navigateView(createElement(ChangeUsernameView), { replace: true });
+        return;
+      }
+      navigateToProperFirstPage();
+    } catch (error) {
+      await this._endFailedSequence(error);
+    }
+  }
+
+  /** A failed after-login sequence: one log record to the service, the session ended, the form shown again. */
+  async _endFailedSequence(error: unknown): Promise<void> {
+    const record = afterLoginFailureLog(error);
+    this.errorText = isNoAccessFailure(error) ? textMessage('currentlyNoAccessForThisUser') : null;
+    try {
+      await ServiceBrokerClient.instance.getApi().postLogs([record]);
+    } catch (postError) {
+      console.warn(`The log of a failed login could not be posted (${errorName(postError)}).`);
+    }
+    try {
+      await ServiceBrokerClient.instance.logout();
+    } catch (logoutError) {
+      console.warn(`Log-out after a failed login failed (${errorName(logoutError)}).`);
+    }
+    this.setState(() => {
+      this.busy = false;
+    });
+  }
+}
