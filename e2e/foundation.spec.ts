@@ -6,7 +6,8 @@ test('the app loads from the app server and reaches the stand-in through it', as
   const status = await page.evaluate(
     async () => (await fetch('/api/v1/logs', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '[]' })).status,
   );
-  expect(status).toBe(200);
+  // The log upload needs a session: without a token the stand-in answers 401, which still proves the way through.
+  expect(status).toBe(401);
   expect((await broker.requests('/api/v1/logs')).map((r) => r.method)).toEqual(['POST']);
 });
 

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { endpoints } from '../../../src/phone_v2_module/api/endpoints';
+import { requireHelper } from '../auth.js';
 import { denyUnlessLoopback, type BrokerContext } from '../context.js';
+import { serve } from '../endpoint_route.js';
 
 /** Log upload and crash reports: the stand-in only keeps what it receives, for tests to read. */
 export function register(api: FastifyInstance, ctx: BrokerContext): void {
@@ -9,7 +12,8 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     received.crashReports = [];
   });
 
-  api.post('/logs', (request, reply) => {
+  serve(api, endpoints.postLogs, (request, reply) => {
+    if (!requireHelper(request, reply)) return reply;
     if (!Array.isArray(request.body)) return reply.code(400).send({ error: 'expected a JSON array of log entries' });
     received.logs.push(...request.body);
     return reply.code(200).send();

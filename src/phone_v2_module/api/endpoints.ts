@@ -1,4 +1,7 @@
 import { endpoint, param, result } from './endpoint';
+import { accountEndpoints } from './endpoints_account';
+import { calendarEndpoints } from './endpoints_calendar';
+import { monitoringEndpoints } from './endpoints_monitoring';
 import { LoginDto } from './model/login_dto';
 import { LoginForgotPasswordDto } from './model/login_forgot_password_dto';
 import { LoginForgotPasswordResultDto } from './model/login_forgot_password_result_dto';
@@ -71,6 +74,9 @@ export const endpoints = {
     body: 'request',
     result: result.none,
   }),
+  ...accountEndpoints,
+  ...monitoringEndpoints,
+  ...calendarEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

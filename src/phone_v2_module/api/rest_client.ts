@@ -3,6 +3,7 @@ import { callEndpoint } from './endpoint_call';
 import { endpoints, type Endpoints } from './endpoints';
 import type { HttpClient } from './http/http_client';
 import { combineBaseUrls } from './http/request_url';
+import type { IconDataDto } from './model/icon_data_dto';
 
 /** The service broker's operations: one asynchronous function per row of the endpoint table. */
 export type RestClient = OperationsOf<Endpoints>;
@@ -52,4 +53,10 @@ export const _RestClient = makeRestClientClass();
 export type _RestClient = InstanceType<typeof _RestClient>;
 
 /** The REST client that `ServiceBrokerClient.getApi` hands out; it holds no state of its own. */
-export class VelmoRestClient extends _RestClient {}
+export class VelmoRestClient extends _RestClient {
+  /** The icon, or no result at all (and no request) for an absent or empty id; callers await either. */
+  getIconNullable(iconId: string | null | undefined): Promise<IconDataDto> | null {
+    if (iconId === null || iconId === undefined || iconId === '') return null;
+    return this.getIcon(iconId);
+  }
+}

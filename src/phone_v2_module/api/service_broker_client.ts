@@ -20,6 +20,7 @@ import { LoginDto } from './model/login_dto';
 import type { LoginForgotPasswordDto } from './model/login_forgot_password_dto';
 import type { LoginForgotPasswordResultDto } from './model/login_forgot_password_result_dto';
 import { LoginTokenRefreshDto } from './model/login_token_refresh_dto';
+import { setUserIconSource } from './model/user_icon_future';
 import { NotInitializedException } from './not_initialized_exception';
 import { VelmoRestClient } from './rest_client';
 
@@ -413,5 +414,8 @@ function isRefusal(status: number | undefined): boolean {
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
+
+// The user records load their pictures through the singleton in its default caching mode.
+setUserIconSource(() => ServiceBrokerClient.instance.getApi());
 
 export { TOKEN_REFRESH_PATH };

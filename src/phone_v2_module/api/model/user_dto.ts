@@ -1,6 +1,7 @@
 import { ReadableDto, fields, t } from './dto';
 import type { IconDataDto } from './icon_data_dto';
 import { IconInfoDto } from './icon_info_dto';
+import { userIconFuture } from './user_icon_future';
 import { fullNameOf } from './user_info_short_dto';
 import { UserTitleType } from './user_title_type';
 
@@ -25,7 +26,7 @@ export class UserDto extends ReadableDto<UserDto> {
   declare icon: IconInfoDto | null;
 
   /** Memo of the picture load; never encoded, empty when decoded. */
-  _iconFuture: Promise<IconDataDto | null> | null = null;
+  _iconFuture: Promise<IconDataDto> | null = null;
 
   static readonly fields = fields<UserDto>('UserDto', {
     id: t.text.required(),
@@ -49,5 +50,10 @@ export class UserDto extends ReadableDto<UserDto> {
   /** First name, one blank, last name (an absent part is left out with its blank). */
   get fullName(): string {
     return fullNameOf(this.firstname, this.lastname);
+  }
+
+  /** The user's picture: one load per record, shared by every element that shows it; null without a picture. */
+  getIconFuture(): Promise<IconDataDto> | null {
+    return userIconFuture(this);
   }
 }

@@ -1,6 +1,7 @@
 import { ReadableDto, fields, t } from './dto';
 import type { IconDataDto } from './icon_data_dto';
 import { IconInfoDto } from './icon_info_dto';
+import { userIconFuture } from './user_icon_future';
 
 /** A monitored user as listed in the helper's personal configuration. */
 export class UserInfoShortDto extends ReadableDto<UserInfoShortDto> {
@@ -12,7 +13,7 @@ export class UserInfoShortDto extends ReadableDto<UserInfoShortDto> {
   declare canRequestLocationUpdate: boolean;
 
   /** Memo of the picture load; never encoded, empty when decoded. */
-  _iconFuture: Promise<IconDataDto | null> | null = null;
+  _iconFuture: Promise<IconDataDto> | null = null;
 
   static readonly fields = fields<UserInfoShortDto>('UserInfoShortDto', {
     id: t.text.required(),
@@ -25,6 +26,11 @@ export class UserInfoShortDto extends ReadableDto<UserInfoShortDto> {
   /** First name, one blank, last name (an absent part is left out with its blank). */
   get fullName(): string {
     return fullNameOf(this.firstname, this.lastname);
+  }
+
+  /** The user's picture: one load per record, shared by every element that shows it; null without a picture. */
+  getIconFuture(): Promise<IconDataDto> | null {
+    return userIconFuture(this);
   }
 }
 

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import { endpoints } from '../../../src/phone_v2_module/api/endpoints';
+import { AppointmentDetailDto } from '../../../src/phone_v2_module/api/model/appointment_detail_dto';
+import { AppointmentDto } from '../../../src/phone_v2_module/api/model/appointment_dto';
+import { AppointmentType } from '../../../src/phone_v2_module/api/model/appointment_type';
+import type { BrokerContext } from '../context.js';
+import { serve } from '../endpoint_route.js';
+import {
+  badRequest,
+  checkBody,
+  empty,
+  helperOf,
+  notFound,
+  objectBody,
+  params,
+  queryTime,
+  wire,
+  wireList,
+  type Json,
+} from '../service.js';
+import { timeOf, worldOf } from '../world/world.js';
+
+const APPOINTMENT_TYPES = new Set(AppointmentType.jsonValues.map(String));
+
+const BASE_SPEC = {
+  subject: 'text',
+  description: 'text?',
+  type: 'text',
+  startTime: 'dateTime',
+  endTime: 'dateTime?',
+  allDayEvent: 'flag',
+  recurringPattern: 'text?',
+  recurringException: 'text?',
+  patternStartTime: 'dateTime?',
+  patternEndTime: 'dateTime?',
+} as const;
+
+/** The first problem of an appointment body, or undefined. */
+function problemOf(body: Json): string | undefined {
+  const problem = checkBody(body, BASE_SPEC);
+  if (problem) return problem;
+  if (String(body.subject).trim() === '') return 'subject must not be empty.';
+  if (!APPOINTMENT_TYPES.has(String(body.type))) return 'type is not an appointment type.';
+  if (body.endTime != null && timeOf(body.endTime) < timeOf(body.startTime)) return 'The end lies before the start.';
+  const pattern = body.recurringPattern;
+  if (typeof pattern === 'string' && pattern !== '' && !/^FREQ=(DAILY|WEEKLY|MONTHLY|YEARLY)(;[A-Z]+=[A-Z0-9,+-]+)*$/.test(pattern)) {
+    return 'recurringPattern is no recurrence rule.';
+  }
+  return undefined;
+}
+
+function hasPattern(appointment: Json): boolean {
+  return typeof appointment.recurringPattern === 'string' && appointment.recurringPattern !== '';
+}
+
+/** The user's appointments, single ones and series, with creating, changing and deleting. */
+export function register(api: FastifyInstance, ctx: BrokerContext): void {
+  const world = worldOf(ctx);
+
+  serve(api, endpoints.getUserAppointments, (request, reply) => {
+    const session = helperOf(world, request, reply);
+    if (!session) return reply;
+    const user = world.userOf(session.helper, params(request).userId);
+    if (!user) return notFound(reply, 'User');
+    const from = queryTime(request, 'from');
+    const to = queryTime(request, 'to');
+    if (from === undefined || to === undefined || Number.isNaN(from) || Number.isNaN(to)) {
+      return badRequest(reply, 'from and to must be ISO-8601 date-times.');
+    }
+    return wireList(AppointmentDto, world.appointmentsBetween(user, from, to));
+  });
+
+  serve(api, endpoints.postAppointment, (request, reply) => {
+    const session = helperOf(world, request, reply);
+    if (!session) return reply;
+    const body = objectBody(request.body);
+    if (!body) return badRequest(reply, 'Expected a JSON object.');
+    const problem = checkBody(body, { userId: 'text' }) ?? problemOf(body);
+    if (problem) return badRequest(reply, problem);
+    const user = world.userOf(session.helper, String(body.userId));
+    if (!user) return notFound(reply, 'User');
+    const series = hasPattern(body);
+    const appointment: Json = {
+      subject: body.subject,
+      description: body.description ?? null,
+      type: body.type,
+      startTime: body.startTime,
+      endTime: body.endTime ?? null,
+      allDayEvent: body.allDayEvent,
+      recurringPattern: body.recurringPattern ?? null,
+      recurringException: body.recurringException ?? null,
+      patternStartTime: body.patternStartTime ?? (series ? body.startTime : null),
+      patternEndTime: body.patternEndTime ?? null,
+      icon: null,
+      id: world.newId('appointment'),
+      userId: user.user.id,
+      recurring: series,
+      cancelled: false,
+      finished: false,
+      openChangeRequest: false,
+      color: null,
+      additionalInformation: null,
+      recurringAppointmentId: null,
+      referenceAppointmentId: null,
+      videoCallLink: null,
+      functions: 'edit',
+    };
+    user.appointments.push(appointment);
+    return wire(AppointmentDetailDto, appointment);
+  });
+
+  serve(api, endpoints.updateAppointment, (request, reply) => {
+    const session = helperOf(world, request, reply);
+    if (!session) return reply;
+    const found = world.findIn(session.helper, 'appointments', params(request).appointmentId);
+    if (!found) return notFound(reply, 'Appointment');
+    const body = objectBody(request.body);
+    if (!body) return badRequest(reply, 'Expected a JSON object.');
+    const problem = problemOf(body);
+    if (problem) return badRequest(reply, problem);
+    const appointment = found.item;
+    const series = hasPattern(body);
+    Object.assign(appointment, {
+      subject: body.subject,
+      description: body.description ?? null,
+      type: body.type,
+      startTime: body.startTime,
+      endTime: body.endTime ?? null,
+      allDayEvent: body.allDayEvent,
+      recurringPattern: body.recurringPattern ?? null,
+      recurringException: body.recurringException ?? null,
+      patternStartTime: series ? (body.patternStartTime ?? appointment.patternStartTime ?? body.startTime) : null,
+      // The app never sends the end of a series or the icon: a change keeps them, unless the series ends.
+      patternEndTime: series ? (body.patternEndTime ?? appointment.patternEndTime ?? null) : null,
+      icon: appointment.icon ?? null,
+      recurring: series,
+    });
+    return wire(AppointmentDetailDto, appointment);
+  });
+
+  serve(api, endpoints.deleteAppointment, (request, reply) => {
+    const session = helperOf(world, request, reply);
+    if (!session) return reply;
+    const found = world.findIn(session.helper, 'appointments', params(request).appointmentId);
+    if (!found) return notFound(reply, 'Appointment');
+    found.user.appointments = found.user.appointments.filter((a) => a !== found.item);
+    return empty(reply);
+  });
+}

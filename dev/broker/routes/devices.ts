@@ -1,0 +1,211 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { endpoints } from '../../../src/phone_v2_module/api/endpoints';
+import { AlertingChainDto } from '../../../src/phone_v2_module/api/model/alerting_chain_dto';
+import { DecodingError } from '../../../src/phone_v2_module/api/model/decoding_error';
+import { DeviceConfigurationDto } from '../../../src/phone_v2_module/api/model/device_configuration_dto';
+import { DeviceDto } from '../../../src/phone_v2_module/api/model/device_dto';
+import { UpdateAlertingChainResultDto } from '../../../src/phone_v2_module/api/model/update_alerting_chain_result_dto';
+import type { BrokerContext } from '../context.js';
+import { serve } from '../endpoint_route.js';
+import {
+  badRequest,
+  chainRefusal,
+  checkBody,
+  helperOf,
+  notFound,
+  objectBody,
+  params,
+  wire,
+  wireList,
+  type Json,
+} from '../service.js';
+import { worldOf, type UserState } from '../world/world.js';
+
+const MEMBER_SPEC = {
+  helperId: 'text?',
+  rank: 'number',
+  active: 'flag',
+  contact: 'flag',
+  admin: 'flag',
+  helperFirstname: 'text?',
+  helperLastname: 'text?',
+  helperUsername: 'text?',
+  helperPassword: 'text?',
+  email: 'text?',
+  phoneNumberCountryCode: 'text?',
+  phoneNumberNational: 'text?',
+} as const;
+
+function nameOf(member: Json): string {
+  return [member.helperFirstname, member.helperLastname].filter((p) => typeof p === 'string' && p !== '').join(' ');
+}
+
+/** The chain as saved, with the service's remarks on it. */
+function chainResult(user: UserState): Json {
+  const helpers = (user.alertingChain.helpers as Json[] | null) ?? [];
+  const warnings: Json[] = [];
+  if (helpers.filter((m) => m.active === true).length < 2) {
+    warnings.push({ userId: user.user.id, message: 'Only one member of the alerting chain is active.' });
+  }
+  return { ...user.alertingChain, warnings };
+}
+
+/** The limits of the chain that the service enforces; the first one broken, or undefined. */
+function chainProblem(chain: Json, helpers: Json[]): string | undefined {
+  const count = (n: unknown) => (typeof n === 'number' ? n : undefined);
+  const min = count(chain.minHelpers);
+  const max = count(chain.maxHelpers);
+  const maxContacts = count(chain.maxPhoneContacts);
+  const contacts = helpers.filter((m) => m.contact === true).length;
+  if (min !== undefined && helpers.length < min) return `The alerting chain needs at least ${min} member(s).`;
+  if (max !== undefined && helpers.length > max) return `The alerting chain can have at most ${max} members.`;
+  if (contacts > 0 && chain.canHavePhoneContacts !== true) return 'This alerting chain cannot have phone contacts.';
+  if (maxContacts !== undefined && contacts > maxContacts) return `The alerting chain can have at most ${maxContacts} phone contacts.`;
+  return undefined;
+}
+
+/** The alerting chain of a user, the devices and their configuration. */
+export function register(api: FastifyInstance, ctx: BrokerContext): void {
+  const world = worldOf(ctx);
+
+  const userOfRoute = (request: Parameters<typeof helperOf>[1], reply: FastifyReply) => {
+    const session = helperOf(world, request, reply);
+    if (!session) return undefined;
+    const user = world.userOf(session.helper, params(request).userId);
+    if (!user) {
+      notFound(reply, 'User');
+      return undefined;
+    }
+    return user;
+  };
+
+  serve(api, endpoints.getUserAlertChain, (request, reply) => {
+    const user = userOfRoute(request, reply);
+    if (!user) return reply;
+    return wire(AlertingChainDto, user.alertingChain);
+  });
+
+  serve(api, endpoints.updateUserAlertChain, (request, reply) => {
+    const user = userOfRoute(request, reply);
+    if (!user) return reply;
+    const body = objectBody(request.body);
+    if (!body || !Array.isArray(body.helpers)) return badRequest(reply, 'Expected the members in helpers.');
+    const chain = user.alertingChain;
+    const stored = (chain.helpers as Json[] | null) ?? [];
+    const next: Json[] = [];
+    for (const raw of body.helpers as unknown[]) {
+      const member = objectBody(raw);
+      if (!member) return badRequest(reply, 'Every member must be a JSON object.');
+      const problem = checkBody(member, MEMBER_SPEC);
+      if (problem) return badRequest(reply, problem);
+      const known = stored.find((m) => m.helperId === member.helperId && member.helperId != null);
+      if (!known) return badRequest(reply, 'A member of the chain is unknown; new contacts are added one by one.');
+      if (next.includes(known)) return badRequest(reply, 'A member is listed twice.');
+      if (known.activeRequired === true && member.active !== true) {
+        return chainRefusal(reply, `${nameOf(known)} must stay active.`);
+      }
+      if (known.contactAllowed !== true && member.contact !== known.contact) {
+        return chainRefusal(reply, `${nameOf(known)} cannot be changed into or from a phone contact.`);
+      }
+      const changes: Json = { rank: member.rank, active: member.active, contact: member.contact };
+      if (known.editable === true) {
+        for (const key of ['helperFirstname', 'helperLastname', 'email', 'phoneNumberCountryCode', 'phoneNumberNational']) {
+          changes[key] = member[key] ?? null;
+        }
+      }
+      // A password entered for the member goes to the account service; it is never kept or sent back here.
+      next.push({ ...known, ...changes, helperPassword: null });
+    }
+    const removed = stored.filter((m) => !next.some((n) => n.helperId === m.helperId));
+    const fixed = removed.find((m) => m.removeable === false);
+    if (fixed) return chainRefusal(reply, `${nameOf(fixed)} cannot be removed from the alerting chain.`);
+    const problem = chainProblem(chain, next);
+    if (problem) return chainRefusal(reply, problem);
+    next.sort((a, b) => Number(a.rank) - Number(b.rank));
+    next.forEach((member, index) => (member.rank = index + 1));
+    chain.helpers = next;
+    return wire(UpdateAlertingChainResultDto, chainResult(user));
+  });
+
+  serve(api, endpoints.postNewAlertChainMember, (request, reply) => {
+    const user = userOfRoute(request, reply);
+    if (!user) return reply;
+    const body = objectBody(request.body);
+    if (!body) return badRequest(reply, 'Expected a JSON object.');
+    const problem = checkBody(body, {
+      firstname: 'text',
+      lastname: 'text',
+      phoneNumberCountryCode: 'text',
+      phoneNumberNational: 'text',
+      emailAddress: 'text?',
+    });
+    if (problem) return badRequest(reply, problem);
+    if (String(body.phoneNumberNational).trim() === '') return badRequest(reply, 'phoneNumberNational must not be empty.');
+    const chain = user.alertingChain;
+    const helpers = (chain.helpers as Json[] | null) ?? [];
+    const member: Json = {
+      alertingChainId: chain.id ?? null,
+      helperId: world.newId('contact'),
+      rank: helpers.length + 1,
+      active: true,
+      contact: true,
+      admin: false,
+      isGroup: false,
+      helperFirstname: body.firstname,
+      helperLastname: body.lastname,
+      helperUsername: null,
+      phoneNumberCountryCode: body.phoneNumberCountryCode,
+      phoneNumberNational: body.phoneNumberNational,
+      email: body.emailAddress ?? null,
+      editable: true,
+      removeable: true,
+      moveable: true,
+      contactAllowed: true,
+      activeRequired: false,
+      helperPassword: null,
+    };
+    const refusal = chainProblem(chain, [...helpers, member]);
+    if (refusal) return chainRefusal(reply, refusal);
+    chain.helpers = [...helpers, member];
+    return wire(UpdateAlertingChainResultDto, chainResult(user));
+  });
+
+  serve(api, endpoints.getUserDevices, (request, reply) => {
+    const user = userOfRoute(request, reply);
+    if (!user) return reply;
+    return wireList(DeviceDto, user.devices);
+  });
+
+  serve(api, endpoints.getUserDevicesConfiguration, (request, reply) => {
+    const session = helperOf(world, request, reply);
+    if (!session) return reply;
+    const deviceId = params(request).deviceId;
+    const configuration = world.findIn(session.helper, 'devices', deviceId) && world.deviceConfigurations.get(deviceId);
+    if (!configuration) return notFound(reply, 'Device configuration');
+    return wire(DeviceConfigurationDto, configuration);
+  });
+
+  serve(api, endpoints.updateDeviceConfiguration, (request, reply) => {
+    const session = helperOf(world, request, reply);
+    if (!session) return reply;
+    const deviceId = params(request).deviceId;
+    const stored = world.findIn(session.helper, 'devices', deviceId) && world.deviceConfigurations.get(deviceId);
+    if (!stored) return notFound(reply, 'Device configuration');
+    let written: Json;
+    try {
+      written = DeviceConfigurationDto.fromJson(request.body).toJson();
+    } catch (error) {
+      if (error instanceof DecodingError) return badRequest(reply, error.message);
+      throw error;
+    }
+    // The rights are the service's, not the app's: of them only the Wi-Fi warning, a setting kept there, changes.
+    const rights = structuredClone((stored.rights as Json | null) ?? null);
+    const sentWifi = JSON.parse(JSON.stringify(written.rights ?? null)) as { wifi?: Json | null } | null;
+    const wifiAlert = sentWifi?.wifi?.wifiAlert;
+    const wifi = rights?.wifi as Json | null | undefined;
+    if (wifi && wifi.configurable === true && typeof wifiAlert === 'boolean') wifi.wifiAlert = wifiAlert;
+    const next = JSON.parse(JSON.stringify({ ...written, rights })) as Json;
+    world.deviceConfigurations.set(deviceId, next);
+    return wire(DeviceConfigurationDto, next);
+  });
+}
