@@ -151,6 +151,13 @@ export class HelperAuth {
     return grant !== undefined && grant.expiresAt > this.now();
   }
 
+  /** The account a live reset token was issued for; undefined also for a token issued for no account. */
+  recoveryAccountOf(resetToken: string): Account | undefined {
+    const grant = this.resets.get(resetToken);
+    if (grant === undefined || grant.expiresAt <= this.now() || grant.accountId === null) return undefined;
+    return this.accounts.get(grant.accountId);
+  }
+
   /** Checks a one-time password; a reset token allows only a few attempts. */
   proveOneTimePassword(resetToken: string, oneTimePassword: string): Account | undefined {
     const grant = this.resets.get(resetToken);

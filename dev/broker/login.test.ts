@@ -208,6 +208,15 @@ describe('password recovery', () => {
     );
   });
 
+  it('a resend mails the account the reset was started for, whatever user name it names', async () => {
+    const resetToken = await startRecovery();
+    await inject('POST', '/login/otpresend', { multiFactorToken: null, resetToken, clientId: 'c', username: 'bert' });
+    const outbox = async (username: string) =>
+      (await inject('GET', `/_control/auth/otp?username=${encodeURIComponent(username)}`)).body;
+    expect(await outbox(anna.username)).toEqual({ mails: ['111111', '111111'] });
+    expect(await outbox('bert')).toEqual({ mails: [] });
+  });
+
   it('a reset token allows five attempts', async () => {
     const resetToken = await startRecovery();
     for (let i = 0; i < 5; i++) {

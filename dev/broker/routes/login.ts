@@ -149,7 +149,8 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     // Known user name or not, a live reset token gets the same answer.
     const auth = authOf(request);
     if (!auth.hasLiveRecovery(body.resetToken)) return refused(reply, 'reset token invalid or expired');
-    const account = auth.findByUsername(body.username);
+    // The password goes to the account the reset was started for, whatever user name the request names.
+    const account = auth.recoveryAccountOf(body.resetToken);
     if (account !== undefined) mailOneTimePassword(account.username, account.oneTimePassword);
     return reply.code(200).send();
   });
