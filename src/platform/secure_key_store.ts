@@ -38,8 +38,15 @@ export class WebCryptoSecureKeyStore implements SecureKeyStore {
 
   constructor(
     private readonly databaseName = 'secure_key_store',
-    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly _givenSubtle?: SubtleCrypto,
   ) {}
+
+  /** WebCrypto exists only in secure contexts: elsewhere every operation fails, and no secret is kept at all. */
+  private get subtle(): SubtleCrypto {
+    const subtle = this._givenSubtle ?? globalThis.crypto?.subtle;
+    if (subtle === undefined) throw new SecureKeyStoreError('WebCrypto is not available here');
+    return subtle;
+  }
 
   read(name: string): Promise<string | null> {
     return this._serial(async () => {
