@@ -1,6 +1,51 @@
 /// <reference lib="webworker" />
-// The background worker: it receives push messages while no page is in front and shows their notifications.
+// The background worker: it receives push messages, shows their notifications while no app window is in front,
+// empties the response cache they make stale, and tells the open pages.
+import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
+import { ConsoleTree, Log } from './phone_v2_module/logging/log';
+import { postToPushPort } from './platform/push_port';
+import { readPushPayload, readPushRelayMessage } from './platform/push_platform/push_relay';
+import { storeOpenedPush } from './platform/push_platform/worker_relay';
+import { sharedSettings } from './platform/shared_settings';
+import {
+  handleNotificationClick,
+  handleSubscriptionChange,
+  handleWorkerPush,
+  type AppWindow,
+  type BackgroundPushDeps,
+} from './widgets/fcm_notifications/push/background_message_handler';
+import { NotificationManager } from './widgets/fcm_notifications/push/notification_manager';
+import { deleteCachesFor } from './widgets/fcm_notifications/push/push_handling';
+import { hasPushSession, loadPushTexts } from './widgets/fcm_notifications/push/push_shared_state';
+
 declare const self: ServiceWorkerGlobalScope;
+
+if (!import.meta.env.PROD) Log.plant(new ConsoleTree());
+
+// The cache store is opened once per worker life; a failed opening is tried again with the next push.
+let cacheStore: Promise<void> | null = null;
+
+const deps: BackgroundPushDeps = {
+  appWindows: (): Promise<readonly AppWindow[]> => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+  openAppWindow: (url) => self.clients.openWindow(url),
+  notificationManager: () => NotificationManager.instance,
+  hasSession: hasPushSession,
+  loadTexts: loadPushTexts,
+  initCacheStore: () => {
+    cacheStore ??= ServiceBrokerClient.instance.initCacheStore().catch((error: unknown) => {
+      cacheStore = null;
+      throw error;
+    });
+    return cacheStore;
+  },
+  deleteCaches: deleteCachesFor,
+  handOver: postToPushPort,
+  storeOpenedPush: (data) => storeOpenedPush(sharedSettings(), data),
+};
+
+function report(error: unknown): void {
+  Log.error(`Push handling in the worker failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+}
 
 self.addEventListener('install', () => {
   void self.skipWaiting();
@@ -8,6 +53,32 @@ self.addEventListener('install', () => {
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
+});
+
+self.addEventListener('push', (event) => {
+  let text: string | null;
+  try {
+    text = event.data?.text() ?? null;
+  } catch {
+    text = null;
+  }
+  event.waitUntil(handleWorkerPush(readPushPayload(text), deps).catch(report));
+});
+
+// A page's own push transport hands its pushes here, so they take the same road as those of the push service.
+self.addEventListener('message', (event) => {
+  const message = readPushRelayMessage(event.data);
+  if (message?.kind !== 'deliver') return;
+  event.waitUntil(handleWorkerPush(message.data, deps).catch(report));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(handleNotificationClick(event.notification.data, deps).catch(report));
+});
+
+self.addEventListener('pushsubscriptionchange', (event) => {
+  (event as ExtendableEvent).waitUntil(handleSubscriptionChange(deps).catch(report));
 });
 
 export {};

@@ -1,0 +1,239 @@
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { startServers, type Servers } from '../dev/servers';
+import { BrokerControl } from './fixtures';
+
+// The push road needs a login and the app root's listener, which these tests drive through a small page of
+// their own (push_harness.html), built beside the app and served with it.
+const test = base.extend<{ broker: BrokerControl; app: Page }, { pushServers: Servers }>({
+  pushServers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const outDir = mkdtempSync(join(tmpdir(), 'velmo-push-e2e-'));
+      await build({
+        configFile: resolve('vite.config.ts'),
+        logLevel: 'error',
+        build: { outDir, emptyOutDir: true, rollupOptions: { input: { pushHarness: resolve('e2e/push_harness.html') } } },
+      });
+      const brokerPort = 9500 + workerInfo.workerIndex * 2;
+      process.env.APP_DIST = outDir;
+      let servers: Servers;
+      try {
+        servers = await startServers({ brokerPort, appPort: brokerPort + 1 });
+      } finally {
+        delete process.env.APP_DIST;
+      }
+      await use(servers);
+      await servers.stop();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ pushServers }, use) => {
+    await use(pushServers.appUrl);
+  },
+  broker: async ({ pushServers }, use) => {
+    const control = new BrokerControl(pushServers.brokerUrl!);
+    await control.reset();
+    await use(control);
+  },
+  app: async ({ page, context }, use) => {
+    await context.grantPermissions(['notifications']);
+    await page.goto('/e2e/push_harness.html');
+    await page.waitForFunction(() => 'pushHarness' in window);
+    await use(page);
+  },
+});
+
+const ANNA = { username: 'anna.demo@example.org', password: 'demo-password-anna' };
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+}
+
+function notifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () =>
+    (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag })),
+  );
+}
+
+/** Entries of the response cache, which the page and the worker share. */
+function cacheEntries(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolveCount, reject) => {
+        const opening = indexedDB.open('http_response_cache');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const counting = db.transaction('answers').objectStore('answers').count();
+          counting.onsuccess = () => {
+            db.close();
+            resolveCount(counting.result);
+          };
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+}
+
+/** Sends a push through the stand-in's own push control to the helper's registered keys; how many streams got it. */
+async function pushFromService(broker: BrokerControl, type: string, body: Record<string, unknown> = {}): Promise<number> {
+  const answer = await fetch(`${broker.url}/api/v1/_control/pushtype/${type}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'helper-anna', ...body }),
+  });
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
+/** A push as the push service delivers it to the app's service worker (through any page of the browser). */
+async function deliverToWorker(context: BrowserContext, page: Page, appUrl: string, data: unknown): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const registrations = new Map<string, string>();
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => {
+    for (const r of event.registrations) if (!r.isDeleted) registrations.set(r.scopeURL, r.registrationId);
+  });
+  await cdp.send('ServiceWorker.enable');
+  const scope = new URL('/', appUrl).href;
+  await expect.poll(() => registrations.has(scope)).toBe(true);
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(scope).origin,
+    registrationId: registrations.get(scope)!,
+    data: typeof data === 'string' ? data : JSON.stringify(data),
+  });
+  await cdp.detach();
+}
+
+function pushPayload(type: string, extra: Record<string, unknown> = {}): { data: { push_msg: string } } {
+  const record = { id: `p-${type}-${Date.now()}`, type, timestamp: new Date().toISOString(), persisted: true, ...extra };
+  return { data: { push_msg: JSON.stringify(record) } };
+}
+
+/** Puts another window in front of the app, as when the helper switched to another app. */
+async function sendToBackground(context: BrowserContext, page: Page): Promise<Page> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+  const other = await context.newPage();
+  await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
+  return other;
+}
+
+/** Long enough for a second, wrong handling of the same push to show. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+test.describe('pushes while the app is in front', () => {
+  test('a push of the local transport is handled once: one event, one notification, cache emptied', async ({ app, broker }) => {
+    await app.evaluate(() => window.pushHarness.start());
+    await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+    const keys = await (await fetch(`${broker.url}/api/v1/_control/pushkeys`)).json();
+    expect(keys['helper-anna']).toHaveLength(1);
+    await app.evaluate(() => window.pushHarness.fillCache());
+    expect(await cacheEntries(app)).toBeGreaterThan(0);
+
+    expect(await pushFromService(broker, 'alert', { clientId: 'user-maria' })).toBe(1);
+
+    await expect.poll(() => notifications(app)).toHaveLength(1);
+    await settle(app);
+    expect(await app.evaluate(() => window.pushHarness.events())).toEqual(['NewAlertEvent']);
+    expect(await app.evaluate(() => window.pushHarness.lastReceived())).toEqual(['alert']);
+    const [shown] = await notifications(app);
+    expect(shown!.title).toBe('New alert');
+    expect(shown!.body).toMatch(/ - /);
+    expect(shown!.tag).toMatch(/^com\.zelqo\.velmo\.helperapp_alert:/);
+    expect(await cacheEntries(app)).toBe(0);
+    expect(await notifications(app)).toHaveLength(1);
+  });
+
+  test('a push the worker receives goes to the app in front, which handles it once', async ({ app, context, baseURL }) => {
+    await app.evaluate(() => window.pushHarness.start());
+    await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+    await app.evaluate(() => window.pushHarness.fillCache());
+
+    await deliverToWorker(context, app, baseURL!, pushPayload('warning', { alert: { type: 'Low battery', clientName: 'Maria' } }));
+
+    await expect.poll(() => notifications(app)).toHaveLength(1);
+    await settle(app);
+    expect(await app.evaluate(() => window.pushHarness.events())).toEqual(['NewWarningEvent']);
+    expect(await notifications(app)).toEqual([expect.objectContaining({ title: 'New warning', body: 'Maria - Low battery' })]);
+    expect(await cacheEntries(app)).toBe(0);
+  });
+
+  test('the helper’s own chat message is not shown, but the chat hears of it', async ({ app, context, baseURL }) => {
+    await app.evaluate(() => window.pushHarness.start());
+    await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+    await deliverToWorker(context, app, baseURL!, pushPayload('newTextMessage', { chat: { senderId: 'helper-anna', senderName: 'Anna' } }));
+    await expect.poll(() => app.evaluate(() => window.pushHarness.events())).toEqual(['NewTextMessageEvent']);
+    await settle(app);
+    expect(await notifications(app)).toEqual([]);
+  });
+});
+
+test.describe('pushes while the app is not in front', () => {
+  test('the worker shows one notification in the app language, empties the cache and hands the push to the page', async ({ app, context, baseURL }) => {
+    await app.evaluate(() => window.pushHarness.start('de'));
+    await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+    await app.evaluate(() => window.pushHarness.fillCache());
+    await sendToBackground(context, app);
+
+    await deliverToWorker(context, app, baseURL!, pushPayload('alert', { alert: { type: 'SOS', clientName: 'Maria' } }));
+
+    await expect.poll(() => app.evaluate(() => window.pushHarness.events())).toEqual(['NewAlertEvent']);
+    await settle(app);
+    expect(await app.evaluate(() => window.pushHarness.lastReceived())).toEqual(['alert']);
+    expect(await notifications(app)).toEqual([expect.objectContaining({ title: 'Neuer Alarm', body: 'Maria - SOS' })]);
+    expect(await cacheEntries(app)).toBe(0);
+  });
+
+  test('with no app window open the worker shows the notification, and nothing is kept for the next start', async ({ app, context, baseURL }) => {
+    await app.evaluate(() => window.pushHarness.start());
+    await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+    const blank = await context.newPage();
+    await app.close();
+
+    await deliverToWorker(context, blank, baseURL!, pushPayload('newNotification'));
+
+    const next = await context.newPage();
+    await next.goto('/e2e/push_harness.html');
+    await expect.poll(() => notifications(next)).toEqual([expect.objectContaining({ title: 'New notification' })]);
+    await next.evaluate(() => window.pushHarness.start());
+    expect(await next.evaluate(() => window.pushHarness.lastReceived())).toEqual([]);
+  });
+
+  test('what is no valid push record is dropped', async ({ app, context, baseURL }) => {
+    await app.evaluate(() => window.pushHarness.start());
+    await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+    await sendToBackground(context, app);
+    await deliverToWorker(context, app, baseURL!, pushPayload('newFax'));
+    await deliverToWorker(context, app, baseURL!, 'no json at all');
+    await deliverToWorker(context, app, baseURL!, { data: { push_msg: '{"id":"x"}' } });
+    await settle(app);
+    expect(await notifications(app)).toEqual([]);
+    expect(await app.evaluate(() => window.pushHarness.events())).toEqual([]);
+  });
+});
+
+test('after log-out no push is shown, in front or not, and the push key is given up', async ({ app, context, broker, baseURL }) => {
+  await app.evaluate(() => window.pushHarness.start());
+  await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+  await deliverToWorker(context, app, baseURL!, pushPayload('warning'));
+  await expect.poll(() => notifications(app)).toHaveLength(1);
+
+  await app.evaluate(() => window.pushHarness.logOut());
+  expect(await notifications(app)).toEqual([]);
+
+  // The stream of the given-up key is closed: the service's push reaches nobody.
+  expect(await pushFromService(broker, 'alert')).toBe(0);
+  await deliverToWorker(context, app, baseURL!, pushPayload('alert'));
+  await sendToBackground(context, app);
+  await deliverToWorker(context, app, baseURL!, pushPayload('alert'));
+  await settle(app);
+  expect(await notifications(app)).toEqual([]);
+  expect(await app.evaluate(() => window.pushHarness.events())).toEqual(['NewWarningEvent']);
+});

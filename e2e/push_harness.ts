@@ -1,0 +1,79 @@
+// A page for the push browser tests, built beside the app: it runs the app's own push code (platform, push
+// manager, hand-over listener, service client) against the stand-in, and the tests drive it through
+// `window.pushHarness`. It stands in for the start-up, the app root and the login until those are wired.
+import { ServerConfig } from '../src/classes/server_config';
+import { mPersonalConfiguration } from '../src/classes/session_globals';
+import { setCurrentAppLocalizations } from '../src/l10n/app_localizations_scope';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { ServiceBrokerClient } from '../src/phone_v2_module/api/service_broker_client';
+import { initPushPlatform } from '../src/platform/push_platform';
+import { registerServiceWorker } from '../src/platform/service_worker';
+import {
+  EventBusManager,
+  NewAlertEvent,
+  NewHeartbeatEvent,
+  NewNotificationEvent,
+  NewPositionEvent,
+  NewTextMessageEvent,
+  NewWarningEvent,
+} from '../src/widgets/fcm_notifications/push/event_bus_manager';
+import { FcmManager } from '../src/widgets/fcm_notifications/push/fcm_manager';
+import { listenPushMessagePort } from '../src/widgets/fcm_notifications/push/push_message_port';
+
+// Class names do not survive minification: the events are recorded under names of their own.
+const eventNames: Array<[abstract new (...args: never[]) => object, string]> = [
+  [NewAlertEvent, 'NewAlertEvent'],
+  [NewWarningEvent, 'NewWarningEvent'],
+  [NewPositionEvent, 'NewPositionEvent'],
+  [NewTextMessageEvent, 'NewTextMessageEvent'],
+  [NewNotificationEvent, 'NewNotificationEvent'],
+  [NewHeartbeatEvent, 'NewHeartbeatEvent'],
+];
+const events: string[] = [];
+
+const harness = {
+  /** What start-up and the app root do for pushes; `language` sets the texts the app shows. */
+  async start(language: string | null = null): Promise<void> {
+    await registerServiceWorker();
+    await navigator.serviceWorker.ready;
+    if (language !== null) setCurrentAppLocalizations(await lookupAppLocalizations(language));
+    await initPushPlatform(null);
+    const config = ServerConfig.getConfig();
+    await ServiceBrokerClient.instance.init(config.baseUrl, config.clientId);
+    listenPushMessagePort();
+    for (const [kind, name] of eventNames) EventBusManager.instance.eventBus.on(kind, () => events.push(name));
+  },
+
+  /** A login and the push steps that follow it; resolves when the push key is registered. */
+  async login(username: string, password: string): Promise<void> {
+    const client = ServiceBrokerClient.instance;
+    if (!(await client.loginWrap(username, password))) throw new Error('login refused');
+    mPersonalConfiguration.value = await client.getApi({ forceRefresh: true }).getUserMyConfiguration();
+    const manager = FcmManager.instance;
+    const posting = manager.postCurrentToken();
+    void manager.initPermissions();
+    await manager.initMessageHandler();
+    await posting;
+  },
+
+  async logOut(): Promise<void> {
+    await FcmManager.logOut();
+    await ServiceBrokerClient.instance.logout();
+  },
+
+  /** Asks the service for something it lets the cache keep, so a later emptying shows. */
+  async fillCache(): Promise<void> {
+    await ServiceBrokerClient.instance.getApi().getUserMe();
+  },
+
+  events: (): string[] => [...events],
+  lastReceived: (): string[] => [...FcmManager.sPushLastReceived.keys()],
+};
+
+declare global {
+  interface Window {
+    pushHarness: typeof harness;
+  }
+}
+
+window.pushHarness = harness;

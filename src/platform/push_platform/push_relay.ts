@@ -1,0 +1,73 @@
+/**
+ * What the service worker and the pages tell each other about pushes, and how a push payload is read. Shared by
+ * both sides, so it imports nothing of either.
+ */
+
+/** A push message's data map: text keys and text values. */
+export type PushDataMap = Readonly<Record<string, string>>;
+
+export const PUSH_RELAY = 'velmo-push';
+
+/**
+ * - `foreground`: worker → the page in front: a push for the page to handle as a foreground message.
+ * - `opened`: worker → page: the helper tapped the notification of this push.
+ * - `deliver`: page → worker: a push that arrived through the page's transport, to be handled like one the
+ *   push service delivered to the worker.
+ * - `subscription-changed`: worker → pages: the browser replaced the push subscription; the token may be new.
+ */
+export type PushRelayKind = 'foreground' | 'opened' | 'deliver' | 'subscription-changed';
+
+export interface PushRelayMessage {
+  readonly type: typeof PUSH_RELAY;
+  readonly kind: PushRelayKind;
+  readonly data: PushDataMap | null;
+}
+
+const KINDS: readonly PushRelayKind[] = ['foreground', 'opened', 'deliver', 'subscription-changed'];
+
+export function pushRelayMessage(kind: PushRelayKind, data: PushDataMap | null = null): PushRelayMessage {
+  return { type: PUSH_RELAY, kind, data };
+}
+
+/** The relay message in a `message` event's data, or null for any other message. */
+export function readPushRelayMessage(raw: unknown): PushRelayMessage | null {
+  if (!isObject(raw) || raw.type !== PUSH_RELAY) return null;
+  const kind = KINDS.find((k) => k === raw.kind);
+  if (kind === undefined) return null;
+  return { type: PUSH_RELAY, kind, data: raw.data === null || raw.data === undefined ? null : readPushDataMap(raw.data) };
+}
+
+/** A data map from outside (a push, a stream event, another worker): the text entries of an object, or null. */
+export function readPushDataMap(raw: unknown): PushDataMap | null {
+  if (!isObject(raw) || Array.isArray(raw)) return null;
+  const map: Record<string, string> = {};
+  for (const [key, value] of Object.entries(raw)) if (typeof value === 'string') map[key] = value;
+  return map;
+}
+
+/**
+ * The data map of a push event's payload. The push service wraps it (`{"data": {...}, "from": …}`); a payload
+ * that is the data map itself is taken as it is. Null for a payload that is no JSON object.
+ */
+export function readPushPayload(text: string | null): PushDataMap | null {
+  if (text === null || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(parsed)) return null;
+  return isObject(parsed.data) ? readPushDataMap(parsed.data) : readPushDataMap(parsed);
+}
+
+/** The data map for a log line: keys and values as they are, but never longer than a line should be. */
+export function describePushData(data: PushDataMap | null): string {
+  if (data === null) return '{}';
+  const text = JSON.stringify(data);
+  return text.length > 2000 ? `${text.slice(0, 2000)}…` : text;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}

@@ -1,0 +1,117 @@
+import { Log } from '../../phone_v2_module/logging/log';
+import type { SharedSettings } from '../shared_settings';
+import {
+  pushRelayMessage,
+  readPushDataMap,
+  readPushRelayMessage,
+  type PushDataMap,
+  type PushRelayKind,
+} from './push_relay';
+
+type RelayListener = (data: PushDataMap | null) => void;
+
+/** The page's end of the conversation with the service worker about pushes. */
+export interface WorkerRelay {
+  /** Hands a push to the worker, to be handled as if the push service had delivered it there. */
+  deliver(data: PushDataMap): Promise<boolean>;
+  /** Listens to one kind of message from the worker; returns the function that stops listening. */
+  listen(kind: PushRelayKind, listener: RelayListener): () => void;
+  /** Passes a message to this page's own listeners, as if the worker had sent it. */
+  emit(kind: PushRelayKind, data: PushDataMap | null): void;
+}
+
+interface ServiceWorkerContainerLike {
+  readonly controller: { postMessage(message: unknown): void } | null;
+  readonly ready: Promise<{ readonly active: { postMessage(message: unknown): void } | null }>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+export class BrowserWorkerRelay implements WorkerRelay {
+  private readonly _listeners = new Map<PushRelayKind, Set<RelayListener>>();
+  private _attached = false;
+
+  constructor(private readonly container: ServiceWorkerContainerLike | undefined = globalThis.navigator?.serviceWorker) {}
+
+  async deliver(data: PushDataMap): Promise<boolean> {
+    const container = this.container;
+    if (container === undefined) return false;
+    const worker = container.controller ?? (await readyWithin(container, 5_000))?.active ?? null;
+    if (worker === null) return false;
+    worker.postMessage(pushRelayMessage('deliver', data));
+    return true;
+  }
+
+  listen(kind: PushRelayKind, listener: RelayListener): () => void {
+    this._attach();
+    let set = this._listeners.get(kind);
+    if (set === undefined) {
+      set = new Set();
+      this._listeners.set(kind, set);
+    }
+    const own = set;
+    const entry: RelayListener = (data) => listener(data);
+    own.add(entry);
+    return () => {
+      own.delete(entry);
+    };
+  }
+
+  emit(kind: PushRelayKind, data: PushDataMap | null): void {
+    for (const listener of [...(this._listeners.get(kind) ?? [])]) {
+      try {
+        listener(data);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  private _attach(): void {
+    if (this._attached || this.container === undefined) return;
+    this._attached = true;
+    this.container.addEventListener('message', (event) => {
+      const message = readPushRelayMessage(event.data);
+      if (message === null) return;
+      this.emit(message.kind, message.data);
+    });
+  }
+}
+
+async function readyWithin<T>(container: { readonly ready: Promise<T> }, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  try {
+    return await Promise.race([container.ready, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// A tapped notification that had to open a new window: the worker leaves the push here for the new page.
+const OPENED_PUSH = 'openedPush';
+const OPENED_PUSH_MAX_AGE_MS = 5 * 60_000;
+
+export async function storeOpenedPush(settings: SharedSettings, data: PushDataMap, now = Date.now()): Promise<void> {
+  await settings.set(OPENED_PUSH, { data, at: now });
+}
+
+/** The push of the notification that opened this window, once; null when there is none or it is too old. */
+export async function takeOpenedPush(settings: SharedSettings, now = Date.now()): Promise<PushDataMap | null> {
+  let stored: unknown;
+  try {
+    stored = await settings.get(OPENED_PUSH);
+    if (stored === undefined) return null;
+    await settings.delete(OPENED_PUSH);
+  } catch (error) {
+    Log.warning(`The push of the opening notification could not be read: ${String(error)}`);
+    return null;
+  }
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { data, at } = stored as { data?: unknown; at?: unknown };
+  if (typeof at !== 'number' || now - at > OPENED_PUSH_MAX_AGE_MS || now < at) return null;
+  return readPushDataMap(data);
+}

@@ -1,0 +1,77 @@
+import type { NotificationPermissionState } from '../../../platform/notifications';
+import type { PushMessage, PushPlatform } from '../../../platform/push_platform';
+import type { PushDataMap } from '../../../platform/push_platform/push_relay';
+import {
+  EventBusManager,
+  NewAlertEvent,
+  NewHeartbeatEvent,
+  NewNotificationEvent,
+  NewPositionEvent,
+  NewTextMessageEvent,
+  NewWarningEvent,
+} from './event_bus_manager';
+
+type Listener = (message: PushMessage) => void;
+
+/** A push platform the test drives by hand. */
+export class FakePushPlatform implements PushPlatform {
+  readonly kind = 'local';
+  token: string | null = 'device-token-1';
+  deletedTokens = 0;
+  readonly foreground = new Set<Listener>();
+  readonly opened = new Set<Listener>();
+  readonly refresh = new Set<(token: string) => void>();
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+  async deleteToken(): Promise<void> {
+    this.deletedTokens += 1;
+  }
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.refresh.add(listener);
+    return () => this.refresh.delete(listener);
+  }
+  async requestPermission(): Promise<NotificationPermissionState> {
+    return 'granted';
+  }
+  onMessage(listener: Listener): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+  onMessageOpenedApp(listener: Listener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+  sendForeground(data: PushDataMap): void {
+    for (const listener of [...this.foreground]) listener({ data });
+  }
+  tap(data: PushDataMap): void {
+    for (const listener of [...this.opened]) listener({ data });
+  }
+}
+
+const eventClasses = [
+  NewAlertEvent,
+  NewWarningEvent,
+  NewPositionEvent,
+  NewTextMessageEvent,
+  NewNotificationEvent,
+  NewHeartbeatEvent,
+] as const;
+
+/** Records the push events of the app's event bus, by class name; `stop` ends the recording. */
+export function recordPushEvents(): { events: object[]; names: () => string[]; stop: () => void } {
+  const events: object[] = [];
+  const subscriptions = eventClasses.map((kind) => EventBusManager.instance.eventBus.on(kind, (e: object) => events.push(e)));
+  return {
+    events,
+    names: () => events.map((e) => e.constructor.name),
+    stop: () => subscriptions.forEach((s) => s.cancel()),
+  };
+}
+
+/** Lets the event bus and other timers of zero delay run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 5));
+}
