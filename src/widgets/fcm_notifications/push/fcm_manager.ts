@@ -59,12 +59,15 @@ export class FcmManager {
 
   private constructor(platform: Promise<PushPlatform>) {
     this._platform = platform;
-    void platform.then((p) =>
-      p.onTokenRefresh((token) => {
-        log.debug('New token received.');
-        void this._postToken(token);
-      }),
-    );
+    // A platform that failed to start fails each operation that needs it; it is not reported twice here.
+    platform
+      .then((p) =>
+        p.onTokenRefresh((token) => {
+          log.debug('New token received.');
+          void this._postToken(token);
+        }),
+      )
+      .catch(() => undefined);
   }
 
   /** The manager of this page, made at its first use. */
