@@ -26,21 +26,30 @@ export async function startBroker(): Promise<{ broker: Broker; baseUrl: string; 
 }
 
 /** Prepares a client on in-memory stores, initialises it against the stand-in and logs the helper in. */
-export async function logIn(client: ServiceBrokerClient, baseUrl: string, who: DemoLogin): Promise<ServiceBrokerClient> {
+export async function logIn(
+  client: ServiceBrokerClient,
+  baseUrl: string,
+  who: DemoLogin,
+  options: { toasts?: string[]; eventBus?: TypedEventBus } = {},
+): Promise<ServiceBrokerClient> {
   client.configure({
     openCacheStore: async () => new MemoryHttpCacheStore(),
     secureStorage: new MemorySecureKeyStore(),
-    eventBus: new TypedEventBus(),
+    eventBus: options.eventBus ?? new TypedEventBus(),
     logger: new RecordingLogger(),
-    toast: () => undefined,
+    toast: (text) => options.toasts?.push(text),
   });
   if (!client.isInitialized) await client.init(baseUrl, 'contract-test-client');
   if (!(await client.loginWrap(who.username, who.password))) throw new Error(`${who.username} could not log in`);
   return client;
 }
 
-export async function loggedInClient(baseUrl: string, who: DemoLogin): Promise<ServiceBrokerClient> {
-  return logIn(ServiceBrokerClient.createForTesting(), baseUrl, who);
+export async function loggedInClient(
+  baseUrl: string,
+  who: DemoLogin,
+  options: { toasts?: string[]; eventBus?: TypedEventBus } = {},
+): Promise<ServiceBrokerClient> {
+  return logIn(ServiceBrokerClient.createForTesting(), baseUrl, who, options);
 }
 
 /** Registers a push key for the client's helper and collects what the stand-in sends to it. */
