@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 /**
  * Local notifications, shown through the service worker registration so that they look and behave the same
  * whether the page or the worker shows them. Notification channels of phone platforms become the tag and the
