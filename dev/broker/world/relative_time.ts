@@ -7,8 +7,10 @@
  *     {{now+3d@10:30}}        then the local wall-clock time of that day
  *     {{…|basic}}             UTC in the basic form of recurrence exceptions ("20240307T130500Z")
  *     {{…|byday}}             the UTC weekday code of a recurrence rule ("MO" … "SU")
+ *     {{…|past}}              the moment, or the reset itself when the moment still lies ahead ("today at 07:42"
+ *                             for something that has happened, also when the stand-in starts at six)
  */
-const TOKEN = /\{\{\s*now((?:[+-]\d+[smhdw])*)(?:@(\d{2}):(\d{2}))?(?:\|(basic|byday))?\s*\}\}/g;
+const TOKEN = /\{\{\s*now((?:[+-]\d+[smhdw])*)(?:@(\d{2}):(\d{2}))?(?:\|(basic|byday|past))?\s*\}\}/g;
 const UNIT_MS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000, w: 604_800_000 };
 const WEEKDAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
@@ -41,6 +43,7 @@ export function resolveText(text: string, now: Date): string {
     const moment = momentOf(offsets, hours, minutes, now);
     if (format === 'basic') return basicUtc(moment);
     if (format === 'byday') return WEEKDAYS[moment.getUTCDay()];
+    if (format === 'past' && moment.getTime() > now.getTime()) return now.toISOString();
     return moment.toISOString();
   });
 }

@@ -162,11 +162,6 @@ export class World {
     return [...this.helpers.values()].filter((h) => h.monitored.some((m) => m.userId === userId));
   }
 
-  /** Every helper seeded for an account id, met or not yet met since the reset. */
-  seededHelperIdsOf(userId: string): string[] {
-    return [...this.helperSeeds.values()].filter((h) => h.monitored.some((m) => m.userId === userId)).map((h) => h.accountId);
-  }
-
   /** The helper's own user record: the account's keys with the parts the stand-in keeps besides. */
   meOf(account: Account, helper: HelperState): Json {
     return { ...userRecordOf(account), ...helper.profile };
