@@ -49,11 +49,15 @@ export const test = base.extend<{ broker: BrokerControl }, { servers: Servers }>
   baseURL: async ({ servers }, use) => {
     await use(servers.appUrl);
   },
-  broker: async ({ servers }, use) => {
-    const control = new BrokerControl(servers.brokerUrl!);
-    await control.reset();
-    await use(control);
-  },
+  // Every test starts from the seed, whether or not it talks to the control API itself.
+  broker: [
+    async ({ servers }, use) => {
+      const control = new BrokerControl(servers.brokerUrl!);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
