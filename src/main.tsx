@@ -12,10 +12,10 @@ import { registerRecordAdapters } from './phone_v2_module/register_record_adapte
 import { Tracking } from './phone_v2_module/tracking/tracking';
 import { attachBrowserLifecycle } from './platform/app_lifecycle';
 import { deviceLocales } from './platform/device_locales';
+import { initPushPlatform } from './platform/push_platform';
 import { registerServiceWorker } from './platform/service_worker';
 import { RootErrorBoundary } from './root_error_boundary';
 import { VelmoApp } from './velmo_app';
-import { initPushPlatform } from './velmo_app_push';
 import { showToast } from './widgets/commons/toast';
 
 /**
@@ -27,9 +27,12 @@ export async function main(): Promise<void> {
   await Tracking.instance.createBoxes();
   await Tracking.instance.checkIsTodayVisited();
 
-  const registration = registerServiceWorker();
+  await registerServiceWorker();
   F.flavorDimension ??= FlavorDimension.prod;
-  await initPushPlatform(registration);
+  // Without push messages the app still works: a push platform that cannot start must not keep it from starting.
+  await initPushPlatform(F.getFirebaseOptions()).catch((error: unknown) =>
+    console.warn('Push messaging could not start', error instanceof Error ? error.name : typeof error),
+  );
 
   const serverConfig = ServerConfig.getConfig();
   mServerConfig.value = serverConfig;

@@ -5,7 +5,10 @@ import { UserLogOutEvent } from './phone_v2_module/api/event_bus/user_log_out_ev
 import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
 import { LOGIN_ROUTE, _VelmoAppState } from './velmo_app_state';
 
+const push = vi.hoisted(() => ({ logOut: vi.fn(() => Promise.resolve()), stopListening: vi.fn(), listen: vi.fn() }));
 vi.mock('./widgets/login/login_view', () => ({ LoginView: () => null }));
+vi.mock('./widgets/fcm_notifications/push/fcm_manager', () => ({ FcmManager: { logOut: push.logOut } }));
+vi.mock('./widgets/fcm_notifications/push/push_message_port', () => ({ listenPushMessagePort: push.listen }));
 
 // The test's own pages are plain texts; the login screens the state builds are elements.
 const isLoginScreen = (element: unknown) => typeof element === 'object' && element !== null;
@@ -22,11 +25,15 @@ describe('_VelmoAppState', () => {
     navigator = new AppNavigator();
     state = new _VelmoAppState({}, navigator);
     logout = vi.spyOn(ServiceBrokerClient.instance, 'logout').mockResolvedValue(undefined);
+    push.listen.mockReturnValue(push.stopListening);
   });
   afterEach(() => {
     state.dispose();
     navigator.reset();
     vi.restoreAllMocks();
+    push.logOut.mockClear();
+    push.listen.mockReset();
+    push.stopListening.mockClear();
     vi.useRealTimers();
   });
 
@@ -50,6 +57,7 @@ describe('_VelmoAppState', () => {
 
     expect(navigator.routes.map((route) => route.id)).toEqual([login.id]);
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(push.logOut).toHaveBeenCalledTimes(1);
   });
 
   it('on log-out from a page after login puts one fresh, unnamed login screen in place of every page, each time', () => {
@@ -74,6 +82,7 @@ describe('_VelmoAppState', () => {
   it('logs out when the service client announces the end of the session, and no longer after dispose', async () => {
     state.prepareNavigator();
     state.initState();
+    expect(push.listen).toHaveBeenCalledTimes(1);
     void navigator.pushReplacement('first page');
 
     LocalNotifier.instance.eventBus.fire(new UserLogOutEvent());
@@ -83,6 +92,7 @@ describe('_VelmoAppState', () => {
     expect(isLoginScreen(navigator.routes[0].element)).toBe(true);
 
     state.dispose();
+    expect(push.stopListening).toHaveBeenCalledTimes(1);
     LocalNotifier.instance.eventBus.fire(new UserLogOutEvent());
     await vi.advanceTimersByTimeAsync(0);
     expect(logout).toHaveBeenCalledTimes(1);

@@ -6,8 +6,9 @@ import { UserLogOutEvent } from './phone_v2_module/api/event_bus/user_log_out_ev
 import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
 import { Log } from './phone_v2_module/logging/log';
 import { ViewState } from './widgets/commons/view_state';
+import { FcmManager } from './widgets/fcm_notifications/push/fcm_manager';
+import { listenPushMessagePort } from './widgets/fcm_notifications/push/push_message_port';
 import { LoginView } from './widgets/login/login_view';
-import { listenForHandedOverPushes, removePushRegistration } from './velmo_app_push';
 
 /** The route the app starts on and the log-out returns to. */
 export const LOGIN_ROUTE = '/login';
@@ -45,7 +46,7 @@ export class _VelmoAppState extends ViewState {
       Log.info('Session ended by the service; returning to the login.');
       this.logout();
     });
-    this._pushPort = listenForHandedOverPushes();
+    this._pushPort = listenPushMessagePort();
   }
 
   /**
@@ -58,7 +59,8 @@ export class _VelmoAppState extends ViewState {
     } catch (error) {
       Log.warning(`Log-out failed: ${errorName(error)}`);
     }
-    removePushRegistration();
+    // Nothing of this helper's pushes may show once the session is over.
+    FcmManager.logOut().catch((error: unknown) => Log.warning(`Push log-out failed: ${errorName(error)}`));
     const navigator = this.navigator;
     navigator.popUntil((route) => route.name === LOGIN_ROUTE);
     const routes = navigator.routes;
