@@ -3,7 +3,7 @@ import { NoInternetConnection } from './event_bus/no_internet_connection';
 import type { TypedEventBus } from './event_bus/typed_event_bus';
 import { UserLogOutEvent } from './event_bus/user_log_out_event';
 import { HttpFailure } from './http/http_failure';
-import type { FakeHandler, SeenRequest } from './testing/fake_transport';
+import type { FakeAnswer, FakeHandler, SeenRequest } from './testing/fake_transport';
 import { call } from './testing/call';
 import { createTestClient, MemorySecureKeyStore } from './testing/test_client';
 import { testRows, user } from './testing/test_rows';
@@ -121,6 +121,52 @@ describe('401: refresh and repeat', () => {
     releaseLate();
     await slow;
     expect(service.state.refreshes).toBe(1);
+  });
+
+  it('a refresh that ends after a log-out does not bring the session back', async () => {
+    const service = tokenService();
+    let answerRefresh!: () => void;
+    const refreshHeld = new Promise<void>((resolve) => (answerRefresh = resolve));
+    const { client, transport, secureStorage } = await loggedInClient({
+      ...service,
+      handler: async (request) => {
+        if (request.path === '/login/tokenrefresh') await refreshHeld;
+        return service.handler(request);
+      },
+    });
+    const pending = call(client.getApi(), testRows.getUser, 'u1');
+    await tick();
+    await client.logout();
+    answerRefresh();
+    await expect(pending).rejects.toMatchObject({ statusCode: 401 });
+    expect(client.accessToken).toBeNull();
+    await client.flushTokenStore();
+    expect(secureStorage.entries.size).toBe(0);
+    expect(transport.seen.map((r) => r.path)).toEqual(['/users/u1', '/login/tokenrefresh']);
+  });
+
+  it('a repetition does not revalidate an answer the cache no longer holds', async () => {
+    const service = tokenService();
+    const { client, clock } = await loggedInClient({
+      ...service,
+      handler: async (request): Promise<FakeAnswer> => {
+        if (request.path === '/login/tokenrefresh') await client.deleteCaches();
+        if (
+          request.headers['if-none-match'] === '"e1"' &&
+          request.headers.authorization === `Bearer ${service.state.access}`
+        ) {
+          return { status: 304, headers: { etag: '"e1"' } };
+        }
+        const answer = service.handler(request);
+        return { ...answer, headers: { 'cache-control': 'no-cache', etag: '"e1"' } };
+      },
+    });
+    service.state.access = 'access-0';
+    await call(client.getApi(), testRows.getUser, 'u1');
+    // The token expires; the stale answer's revalidation meets a 401, and a push empties the cache meanwhile.
+    service.state.access = 'expired';
+    clock.now += 60_000;
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).resolves.toMatchObject({ id: 'u1' });
   });
 
   it('without a refresh token: false, the access token is gone from memory, store and header, the 401 reaches the caller', async () => {

@@ -174,6 +174,20 @@ describe('response cache', () => {
     expect(transport.seen).toHaveLength(2);
   });
 
+  it.each(['max-age=5', 'private, max-age=0', 'max-age=5, must-revalidate', 'no-transform, MUST-REVALIDATE'])(
+    'the stamp sets the lifetime whatever the service sent ("%s")',
+    async (cc) => {
+      const { client, transport, clock } = await createTestClient(() => ({
+        body: user('u1'),
+        headers: { 'cache-control': cc },
+      }));
+      await call(client.getApi(), testRows.getUser, 'u1');
+      clock.now += minutes(9);
+      await call(client.getApi(), testRows.getUser, 'u1');
+      expect(transport.seen).toHaveLength(1);
+    },
+  );
+
   it('keeps no attachment and no failed answer', async () => {
     let status = 500;
     const { client, transport } = await createTestClient(() => ({

@@ -89,6 +89,8 @@ export class ServiceBrokerClient {
   private _secureStorage: SecureKeyStore;
   /** The emptying started by the last log-out; a login waits for it. */
   private _pendingCacheClear: Promise<void> = Promise.resolve();
+  /** Counts log-ins and log-outs: a token refresh whose session ended while it ran must not bring it back. */
+  private _session = 0;
   private _deps: ServiceBrokerClientDeps;
 
   private constructor(deps: ServiceBrokerClientDeps = {}) {
@@ -280,6 +282,7 @@ export class ServiceBrokerClient {
       new LoginDto({ username, password, clientId: this._clientId }),
     );
     if (answer.accessToken === null) return false;
+    this._session += 1;
     this._setAccessToken(answer.accessToken);
     this._setRefreshToken(answer.refreshToken);
     this._setAuthenticationHeader();
@@ -310,6 +313,7 @@ export class ServiceBrokerClient {
   async logout(): Promise<void> {
     this._requireInitialized();
     this._logger.info('User is logging out.');
+    this._session += 1;
     this._pendingCacheClear = this.deleteCaches().catch((error: unknown) => {
       this._logger.warning(`Response cache could not be emptied: ${errorName(error)}`);
     });
@@ -331,12 +335,15 @@ export class ServiceBrokerClient {
       if (this._accessToken !== null) return true;
       const refreshToken = this._refreshToken;
       if (refreshToken === null) return false;
+      const session = this._session;
       let answer;
       try {
         answer = await this.getApi({ forceRefresh: true }).loginTokenRefresh(
           new LoginTokenRefreshDto({ refreshToken, clientId: this._clientId }),
         );
       } catch (error) {
+        // Logged out (or in anew) meanwhile: the tokens now belong to another session, or to none.
+        if (session !== this._session) return false;
         // A refused refresh token will not become good; an unreachable service may be back soon.
         if (error instanceof HttpFailure && isRefusal(error.statusCode)) {
           this._setRefreshToken(null);
@@ -344,6 +351,7 @@ export class ServiceBrokerClient {
         }
         throw error;
       }
+      if (session !== this._session) return false;
       if (answer.accessToken !== null) {
         this._setAccessToken(answer.accessToken);
         this._setRefreshToken(answer.refreshToken);
@@ -367,7 +375,10 @@ export class ServiceBrokerClient {
 
   /** Repeats a refused request once, with the current token, to its own full URL, through the whole chain. */
   private _retry(request: HttpRequest): Promise<HttpResponse> {
-    const headers = withHeader(request.headers, 'Authorization', this._httpClient.defaultHeaders.Authorization);
+    let headers = withHeader(request.headers, 'Authorization', this._httpClient.defaultHeaders.Authorization);
+    // The validators were the cache's for the first attempt; it sends them again only while it still holds the
+    // answer they name (a 304 without it would reach the caller as a failure).
+    for (const name of ['If-None-Match', 'If-Modified-Since']) headers = withHeader(headers, name, undefined);
     return this._httpClient.send({
       method: request.method,
       baseUrl: request.baseUrl,

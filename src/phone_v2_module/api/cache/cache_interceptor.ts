@@ -31,6 +31,21 @@ function isAttachment(headers: ResponseHeaders): boolean {
   return /^\s*attachment/i.test(headers['content-disposition'] ?? '');
 }
 
+/**
+ * The answer as the freshness rules see it. "must-revalidate" only forbids serving an answer once it is stale,
+ * which this cache never does without revalidating; the library would instead revalidate such an answer on every
+ * read, fresh or not, so the stamped lifetime would never apply.
+ */
+function forFreshness(response: HttpResponse): CachePolicy.Response {
+  const directives = response.headers['cache-control'];
+  if (directives === undefined) return response;
+  const kept = directives
+    .split(',')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive !== '' && directive.toLowerCase() !== 'must-revalidate');
+  return { status: response.status, headers: { ...response.headers, 'cache-control': kept.join(', ') } };
+}
+
 function headerText(headers: CachePolicy.Headers): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -89,7 +104,7 @@ export class CacheInterceptor implements Interceptor {
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
     const key = response.request.extra[KEY];
     if (typeof key !== 'string' || response.fromCache) return response;
-    const policy = new this._policy(policyRequest(response.request), response, { shared: false });
+    const policy = new this._policy(policyRequest(response.request), forFreshness(response), { shared: false });
     if (!policy.storable() || isAttachment(response.headers)) {
       // What the service now refuses to have kept must not be answered from an older entry either.
       await this._delete(key);
