@@ -38,6 +38,7 @@ describe('readDeploymentSettings', () => {
     ['an array', '[]'],
     ['a set without project', JSON.stringify({ '0': { ...pushSet, projectId: undefined } })],
     ['a set number out of range', JSON.stringify({ '12': pushSet })],
+    ['a set number no edition has', JSON.stringify({ '7': pushSet })],
   ])('refuses push options that are %s', (_name, raw) => {
     expect(() => readDeploymentSettings({ VITE_PUSH_OPTIONS: raw })).toThrow(/VITE_PUSH_OPTIONS/);
   });

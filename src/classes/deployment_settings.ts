@@ -68,7 +68,8 @@ function parsePushOptions(raw: string | undefined): ReadonlyMap<number, Firebase
   }
   for (const [key, value] of Object.entries(parsed)) {
     const index = Number(key);
-    if (!/^\d$/.test(key) || !isFirebaseOptions(value)) {
+    // Seven editions, seven sets: a set numbered above 6 would never be read, so it is a setting mistake.
+    if (!/^[0-6]$/.test(key) || !isFirebaseOptions(value)) {
       throw new Error(`VITE_PUSH_OPTIONS entry "${key}" is not a valid push option set.`);
     }
     const { apiKey, appId, messagingSenderId, projectId, storageBucket, databaseURL } = value;
