@@ -132,8 +132,10 @@ test.describe('pushes while the app is in front', () => {
   test('a push of the local transport is handled once: one event, one notification, cache emptied', async ({ app, broker }) => {
     await app.evaluate(() => window.pushHarness.start());
     await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
-    const keys = await (await fetch(`${broker.url}/api/v1/_control/pushkeys`)).json();
-    expect(keys['helper-anna']).toHaveLength(1);
+    // The key is posted after the login's push steps return, without anyone waiting for it.
+    await expect
+      .poll(async () => ((await (await fetch(`${broker.url}/api/v1/_control/pushkeys`)).json()) as Record<string, unknown[]>)['helper-anna'])
+      .toHaveLength(1);
     await app.evaluate(() => window.pushHarness.fillCache());
     expect(await cacheEntries(app)).toBeGreaterThan(0);
 

@@ -44,7 +44,7 @@ const harness = {
     for (const [kind, name] of eventNames) EventBusManager.instance.eventBus.on(kind, () => events.push(name));
   },
 
-  /** A login and the push steps that follow it; resolves when the push key is registered. */
+  /** A login and the push steps that follow it; resolves once the push token is known (its posting may still run). */
   async login(username: string, password: string): Promise<void> {
     const client = ServiceBrokerClient.instance;
     if (!(await client.loginWrap(username, password))) throw new Error('login refused');

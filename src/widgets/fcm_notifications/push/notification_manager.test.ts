@@ -55,6 +55,13 @@ describe('local notifications', () => {
     const { manager } = setUp();
     const texts = { ...englishPushTexts, velmoAlertNotificationChannel: 'Velmo-Alarme' };
     expect(manager.getAlertChannel(texts)).toEqual({ id: ALERT_CHANNEL_ID, name: 'Velmo-Alarme', importance: 'max' });
+    expect(manager.getChannel(englishPushTexts).name).toBe('Velmo Notifications');
+    expect(manager.getAlertChannel(englishPushTexts).name).toBe('Velmo Alert Notifications');
+  });
+
+  it('names its channels by their fixed names without texts of the app language', () => {
+    const { manager } = setUp();
     expect(manager.getChannel(null)).toEqual({ id: GENERAL_CHANNEL_ID, name: 'Velmo Notifications', importance: 'high' });
+    expect(manager.getAlertChannel(null)).toEqual({ id: ALERT_CHANNEL_ID, name: 'Velmo Alerts', importance: 'max' });
   });
 });

@@ -3,7 +3,7 @@ import { NotificationPushType } from '../../../phone_v2_module/api/model/notific
 import { Log } from '../../../phone_v2_module/logging/log';
 import { serviceWorkerNotifications, type LocalNotificationService } from '../../../platform/notifications';
 import { PUSH_MSG } from './push_handling';
-import { englishPushTexts, type PushTexts } from './push_texts';
+import type { PushTexts } from './push_texts';
 
 export type NotificationImportance = 'high' | 'max';
 
@@ -33,6 +33,9 @@ export interface PushNotification {
 export const GENERAL_CHANNEL_ID = 'com.zelqo.velmo.helperapp';
 export const ALERT_CHANNEL_ID = 'com.zelqo.velmo.helperapp_alert';
 const ALERT_VIBRATION: readonly number[] = [500, 250, 500, 250, 500];
+// Channel names where no texts of the app language are at hand.
+const GENERAL_CHANNEL_NAME = 'Velmo Notifications';
+const ALERT_CHANNEL_NAME = 'Velmo Alerts';
 
 /**
  * Shows the local notifications of pushes, on a general channel and an alert channel. Each worker (the page,
@@ -69,11 +72,11 @@ export class NotificationManager {
   }
 
   getChannel(texts: PushTexts | null): NotificationChannel {
-    return { id: GENERAL_CHANNEL_ID, name: (texts ?? englishPushTexts).velmoNotificationChannel, importance: 'high' };
+    return { id: GENERAL_CHANNEL_ID, name: texts?.velmoNotificationChannel ?? GENERAL_CHANNEL_NAME, importance: 'high' };
   }
 
   getAlertChannel(texts: PushTexts | null): NotificationChannel {
-    return { id: ALERT_CHANNEL_ID, name: (texts ?? englishPushTexts).velmoAlertNotificationChannel, importance: 'max' };
+    return { id: ALERT_CHANNEL_ID, name: texts?.velmoAlertNotificationChannel ?? ALERT_CHANNEL_NAME, importance: 'max' };
   }
 
   private _getPlatformChannels(texts: PushTexts | null): NotificationDetails {
