@@ -30,3 +30,15 @@ export function startPushRegistration(): void {
     }
   }
 }
+
+/**
+ * Ends the push session a failed login had already started, so no notification of a monitored person is
+ * shown while the login form is back.
+ */
+export async function endPushRegistration(): Promise<void> {
+  try {
+    await FcmManager.logOut();
+  } catch (error) {
+    Log.warning(`Push session could not be ended: ${describe(error)}`);
+  }
+}

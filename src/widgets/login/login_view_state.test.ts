@@ -24,6 +24,7 @@ import {
 import { answerFailure, connectionFailure, settle, stubApi } from './test_support';
 
 const mocks = vi.hoisted(() => ({
+  endPushRegistration: vi.fn(() => Promise.resolve()),
   updateUserSession: vi.fn(),
   updateConfiguration: vi.fn(),
   navigateView: vi.fn(() => Promise.resolve(undefined)),
@@ -34,7 +35,10 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../classes/update_session', () => ({ updateUserSession: mocks.updateUserSession, updateConfiguration: mocks.updateConfiguration }));
 vi.mock('../../classes/navigate_view', () => ({ navigateView: mocks.navigateView, navigateViewSlide: mocks.navigateViewSlide }));
 vi.mock('./navigate_to_proper_first_page', () => ({ navigateToProperFirstPage: mocks.navigateToProperFirstPage }));
-vi.mock('./login_push_steps', () => ({ startPushRegistration: mocks.startPushRegistration }));
+vi.mock('./login_push_steps', () => ({
+  startPushRegistration: mocks.startPushRegistration,
+  endPushRegistration: mocks.endPushRegistration,
+}));
 vi.mock('./forgot_password_view', () => ({ ForgotPasswordView: function ForgotPasswordView() {} }));
 vi.mock('./privacy_statement_view', () => ({ PrivacyStatementView: function PrivacyStatementView() {} }));
 vi.mock('../my_settings/change_username_view', () => ({ ChangeUsernameView: function ChangeUsernameView() {} }));
@@ -368,6 +372,7 @@ describe('_LoginViewState', () => {
       expect(entries).toHaveLength(1);
       expect(entries[0].toJson()).toMatchObject({ type: 'error', message: (error as Error).message });
       expect(logout).toHaveBeenCalledTimes(1);
+      expect(mocks.endPushRegistration).toHaveBeenCalledTimes(1);
       expect(state.hasSession).toBe(false);
       expect(state.busy).toBe(false);
       expect(state.errorText).toEqual(message);

@@ -20,7 +20,7 @@ import { Preferences } from '../../platform/preferences';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
 import { ChangeUsernameView } from '../my_settings/change_username_view';
-import { startPushRegistration } from './login_push_steps';
+import { endPushRegistration, startPushRegistration } from './login_push_steps';
 import { ForgotPasswordView } from './forgot_password_view';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
 import { navigateToProperFirstPage } from './navigate_to_proper_first_page';
@@ -265,6 +265,7 @@ export class _LoginViewState extends LoggingState {
     } catch (logoutError) {
       console.warn(`Log-out after a failed login failed (${errorName(logoutError)}).`);
     }
+    await endPushRegistration();
     this.setState(() => {
       this.busy = false;
     });
