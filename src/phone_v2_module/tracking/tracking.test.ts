@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
 import { registerRecordAdapters } from '../register_record_adapters';
 import { getRecordStore, setRecordStore } from '../../platform/record_store';
 import { AdapterRegistry } from '../../platform/record_store/adapter_registry';
@@ -65,6 +66,16 @@ describe('Tracking', () => {
     await visits.put(0, new TodayVisit(DateTime.now().add({ days: -1 })));
     await Tracking.instance.checkIsTodayVisited();
     expect(send).toHaveBeenCalledTimes(1);
+    expect((await visits.get(0))!.time.day).toBe(DateTime.now().day);
+  });
+
+  it.each([
+    ['bytes that do not decode', async () => (await openDB('records.todayVisit')).put('entries', new Uint8Array([0xff, 0x01]), 0)],
+    ['a value of another kind', async () => (await getRecordStore().openBox<unknown>('todayVisit')).put(0, 'yesterday')],
+  ])('replaces a stored visit of %s with today\'s instead of failing', async (_case, spoil) => {
+    await spoil();
+    await Tracking.instance.checkIsTodayVisited();
+    const visits = await getRecordStore().openBox<TodayVisit>('todayVisit');
     expect((await visits.get(0))!.time.day).toBe(DateTime.now().day);
   });
 });

@@ -58,8 +58,9 @@ export class Tracking {
   async checkIsTodayVisited(): Promise<void> {
     if (!this._visitBox) throw new Error('Tracking.createBoxes has not completed.');
     const now = DateTime.now();
-    const stored = await this._visitBox.get(0);
-    const last = stored?.time.toLocal();
+    // A stored visit that cannot be read must not keep the app from starting: today's replaces it.
+    const stored: unknown = await this._visitBox.get(0).catch(() => undefined);
+    const last = stored instanceof TodayVisit ? stored.time.toLocal() : undefined;
     const sameDay = last !== undefined && last.year === now.year && last.month === now.month && last.day === now.day;
     if (sameDay) return;
     void this.sendToApi();
