@@ -173,9 +173,9 @@ describe('_LoginViewState', () => {
   });
 
   describe('login', () => {
-    it('sends the user name as typed and the password trimmed, then opens the first page', async () => {
+    it('sends the user name and the password exactly as typed, then opens the first page', async () => {
       await login('  anna ', '  secret\t');
-      expect(loginWrap).toHaveBeenCalledExactlyOnceWith('  anna ', 'secret');
+      expect(loginWrap).toHaveBeenCalledExactlyOnceWith('  anna ', '  secret\t');
       expect(Tracking.instance.trackWidgetClick).toHaveBeenCalledTimes(1);
       expect(mocks.startPushRegistration).toHaveBeenCalledTimes(1);
       expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(1);

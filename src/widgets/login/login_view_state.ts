@@ -148,10 +148,10 @@ export class _LoginViewState extends LoggingState {
     void this._loginUserAndCheckResponse();
   }
 
-  /** The user name as typed; the password trimmed, as the field checked it. */
+  /** User name and password exactly as typed: blanks may belong to either. */
   async _loginUser(): Promise<number> {
     const username = UserNameFieldState.userNameController.text;
-    const password = PasswordFieldState.passwordController.text.trim();
+    const password = PasswordFieldState.passwordController.text;
     try {
       return loginResultCode({ loggedIn: await ServiceBrokerClient.instance.loginWrap(username, password) });
     } catch (error) {
