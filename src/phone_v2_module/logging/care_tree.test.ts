@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
 import { registerRecordAdapters } from '../register_record_adapters';
 import { setRecordStore, getRecordStore } from '../../platform/record_store';
 import { DateTime } from '../api/model/date_time';
@@ -70,6 +71,18 @@ describe('CareTree', () => {
     expect(sent[0][0]).toBe('m0');
     const left = await tree.logBox!.values();
     expect(left.map((entry) => entry.message)).toEqual(Array.from({ length: 100 }, (_, i) => `m${i + 100}`));
+  });
+
+  it('drops an entry that cannot be read instead of holding back every upload', async () => {
+    const { fake, sent } = uploader();
+    const tree = new CareTree(fake);
+    await fill(tree, 2);
+    const raw = await openDB('records.LogBox');
+    await raw.put('entries', new Uint8Array([250, 1, 2]), 99);
+    raw.close();
+    await tree.uploadLogs();
+    expect(sent).toEqual([['m0', 'm1']]);
+    expect(await tree.logBox!.count()).toBe(0);
   });
 
   it('sends nothing without a session and runs one upload at a time', async () => {

@@ -50,7 +50,7 @@ export class CareTree implements LogTree {
       const keys = await box.keys();
       await box.deleteAll(keys.slice(0, keys.length - maxLogEntries));
     }
-    if (count > uploadThreshold) void this.uploadLogs();
+    if (count > uploadThreshold) void this.uploadLogs().catch(() => {});
   }
 
   async uploadLogs(): Promise<void> {
@@ -58,7 +58,7 @@ export class CareTree implements LogTree {
     this.uploading = true;
     try {
       const box = await this.openBox();
-      const pairs = await box.entries();
+      const pairs = await readableEntries(box);
       for (let start = 0; start < pairs.length; start += chunkSize) {
         const chunk = pairs.slice(start, start + chunkSize);
         try {
@@ -79,5 +79,27 @@ export class CareTree implements LogTree {
       .openBox<LogDto>('LogBox')
       .then((box) => (this.logBox = box));
     return this.opening;
+  }
+}
+
+/**
+ * All entries in key order. An entry that cannot be read any more (a store written by an older app, a damaged
+ * value) could never be sent; it is removed so that it does not hold back every later upload.
+ */
+async function readableEntries(box: RecordBox<LogDto>): Promise<Array<[RecordKey, LogDto]>> {
+  try {
+    return await box.entries();
+  } catch {
+    const pairs: Array<[RecordKey, LogDto]> = [];
+    for (const key of await box.keys()) {
+      try {
+        const entry = await box.get(key);
+        if (entry instanceof LogDto) pairs.push([key, entry]);
+        else await box.delete(key);
+      } catch {
+        await box.delete(key);
+      }
+    }
+    return pairs;
   }
 }
