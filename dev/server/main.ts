@@ -29,6 +29,12 @@ const types: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
+// A build that receives pushes through Firebase asks Google's messaging and installation services for its token.
+const firebasePush =
+  process.env.VITE_PUSH_TRANSPORT === 'firebase' ||
+  (process.env.VITE_PUSH_TRANSPORT !== 'local' && !!process.env.VITE_PUSH_OPTIONS && !!process.env.VITE_PUSH_WEB_KEY);
+const connectSources = ["'self'", ...(firebasePush ? ['https://*.googleapis.com'] : [])].join(' ');
+
 // Scripts only from our own origin; Emotion injects style elements, hence inline styles.
 const contentSecurityPolicy = [
   "default-src 'self'",
@@ -36,7 +42,7 @@ const contentSecurityPolicy = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  `connect-src ${connectSources}`,
   "media-src 'self' blob: https:",
   "worker-src 'self'",
   "manifest-src 'self'",
