@@ -17,6 +17,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { RootErrorBoundary } from './root_error_boundary';
 import { VelmoApp } from './velmo_app';
 import { showToast } from './widgets/commons/toast';
+import { prefetchLoginFlowScreens } from './widgets/login/login_flow_screens';
 
 /**
  * Start-up, in order: the local stores, the background worker and push platform, the server configuration and
@@ -61,6 +62,7 @@ export async function main(): Promise<void> {
       </RootErrorBoundary>
     </StrictMode>,
   );
+  prefetchLoginFlowScreens();
 }
 
 /** A start-up that failed before the app root runs leaves a plain notice rather than an empty page. */

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -9,6 +7,7 @@ import { supportedAppLocales } from './l10n/app_locale_resolution';
 import { AppLocalizationsProvider } from './l10n/app_localizations_provider';
 import { _VelmoAppState } from './velmo_app_state';
 import { NavigatorHost } from './widgets/commons/navigator_host';
+import { PageLoading } from './widgets/commons/page_loading';
 import { ToastHost } from './widgets/commons/toast';
 import { useViewState } from './widgets/commons/use_view_state';
 
@@ -30,13 +29,7 @@ export function VelmoApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={fullHeight} />
-      <AppLocalizationsProvider
-        fallback={
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
-          </Box>
-        }
-      >
+      <AppLocalizationsProvider fallback={<PageLoading />}>
         <ToastHost>
           <NavigatorHost />
         </ToastHost>

@@ -2,7 +2,6 @@ import { useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent,
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import type { FocusNode } from '../../classes/focus_node';
 import { Glyphs, regularIcon } from '../../classes/icon_data';
@@ -13,6 +12,7 @@ import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { FaIcon } from './fa_icon';
 import { useFormFieldValidation } from './form_state';
+import { OutlinedTextField } from './outlined_text_field';
 
 /** The action key of the on-screen keyboard. */
 export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'previous' | 'enter';
@@ -136,9 +136,8 @@ export function VelmoTextFormField(props: VelmoTextFormFieldProps) {
 
   return (
     <Box sx={{ mb: hasBottomPadding ? '24px' : 0, scrollMarginBottom: 'env(keyboard-inset-height, 0px)' }}>
-      <TextField
+      <OutlinedTextField
         fullWidth
-        variant="outlined"
         label={label}
         value={text}
         placeholder={hintText}

@@ -2,7 +2,6 @@ import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { Glyphs, solidIcon } from '../../classes/icon_data';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import { TEXT_COLOR } from '../../classes/themes';
@@ -10,6 +9,7 @@ import { VelmoValidators, type FieldValidator } from '../../classes/validators/v
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { FaIcon } from '../commons/fa_icon';
 import { useFormFieldValidation } from '../commons/form_state';
+import { OutlinedTextField } from '../commons/outlined_text_field';
 
 /** The user name typed on the login form; kept across rebuilds, the recovery screens and returns to login. */
 export class UserNameFieldState {
@@ -60,9 +60,8 @@ function LoginField({ controller, label, icon, validator, hidden = false, traili
   const error = useFormFieldValidation(validator, () => controller.text);
   return (
     <Box sx={{ mb: '20px' }}>
-      <TextField
+      <OutlinedTextField
         fullWidth
-        variant="outlined"
         label={label}
         value={text}
         error={error !== null}

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { toCssColor } from '../../classes/color';
 import { F } from '../../classes/flavors';
 import { navigateViewSlide } from '../../classes/navigate_view';
@@ -9,9 +8,10 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { ErrorView } from '../commons/error_view';
+import { PageLoading } from '../commons/page_loading';
 import { useViewState } from '../commons/use_view_state';
 import { VelmoForm } from '../commons/velmo_form';
-import { ForgotPasswordView } from './forgot_password_view';
+import { forgotPasswordScreen } from './login_flow_screens';
 import { PasswordField, UserNameField, UserNameFieldState } from './login_form_fields';
 import { _LoginViewState } from './login_view_state';
 import { Logo } from './logo';
@@ -32,9 +32,7 @@ export function LoginView() {
   return (
     <Box data-testid="scaffoldLoginView" sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'background.default' }}>
       {state.hasSession ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <PageLoading />
       ) : (
         <LoginBody state={state} />
       )}
@@ -80,7 +78,7 @@ function LoginBody({ state }: { readonly state: _LoginViewState }): ReactElement
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                 <Button
                   variant="text"
-                  onClick={() => void navigateViewSlide(<ForgotPasswordView userName={UserNameFieldState.userNameController.text} />)}
+                  onClick={() => void navigateViewSlide(<forgotPasswordScreen.Screen userName={UserNameFieldState.userNameController.text} />)}
                   sx={{ textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: 'transparent' } }}
                 >
                   {mediumText(texts.forgotPassword, { decoration: 'underline' })}
@@ -93,5 +91,3 @@ function LoginBody({ state }: { readonly state: _LoginViewState }): ReactElement
     </>
   );
 }
-
-export { navigateToProperFirstPage } from './navigate_to_proper_first_page';

@@ -19,12 +19,9 @@ import { Connectivity } from '../../platform/connectivity';
 import { Preferences } from '../../platform/preferences';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
-import { ChangeUsernameView } from '../my_settings/change_username_view';
+import { forgotPasswordScreen, loadAfterLoginScreens } from './login_flow_screens';
 import { endPushRegistration, startPushRegistration } from './login_push_steps';
-import { ForgotPasswordView } from './forgot_password_view';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
-import { navigateToProperFirstPage } from './navigate_to_proper_first_page';
-import { PrivacyStatementView } from './privacy_statement_view';
 import { textMessage, type ScreenMessage } from './screen_message';
 
 /** The preferences entry: when the user-name change was last opened after a login (ms since the epoch). */
@@ -188,12 +185,18 @@ export class _LoginViewState extends LoggingState {
     }
     this.forbiddenLoginCounter = 0;
     const userName = UserNameFieldState.userNameController.text;
+    // The recovery screen is fetched alongside the request that starts the recovery.
+    const recoveryScreen = forgotPasswordScreen.load().catch((error: unknown) => {
+      console.warn(`The password recovery could not be loaded (${errorName(error)}).`);
+      return null;
+    });
     const answer = await ServiceBrokerClient.instance.loginForgotPasswordWrap(
       new LoginForgotPasswordDto({ clientId: mServerConfig.value?.clientId ?? null, username: userName }),
     );
     const resetToken = answer?.resetToken ?? null;
-    if (resetToken !== null && resetToken !== '') {
-      void navigateViewSlide(createElement(ForgotPasswordView, { resetToken, userName, lockOut: true }));
+    const recovery = resetToken !== null && resetToken !== '' ? await recoveryScreen : null;
+    if (resetToken !== null && resetToken !== '' && recovery !== null) {
+      void navigateViewSlide(createElement(recovery, { resetToken, userName, lockOut: true }));
       this.setState(() => {
         this.busy = false;
       });
@@ -213,6 +216,9 @@ export class _LoginViewState extends LoggingState {
   async _handleSuccessfulLogin({ postLoginChecks = true }: { postLoginChecks?: boolean } = {}): Promise<void> {
     this.errorText = null;
     startPushRegistration();
+    const screens = loadAfterLoginScreens();
+    // Awaited below, after the requests; a failed request must not leave this rejection unhandled.
+    screens.catch(() => undefined);
     try {
       await updateUserSession();
       await updateConfiguration();
@@ -224,6 +230,7 @@ export class _LoginViewState extends LoggingState {
         if (me === null) throw new Error('The own user record is missing after the session refresh.');
         settingOptions = await ServiceBrokerClient.instance.getApi().getUserSettingOptions(me.id);
       }
+      const [{ navigateToProperFirstPage }, { PrivacyStatementView }, { ChangeUsernameView }] = await screens;
       UserNameFieldState.userNameController.clear();
       PasswordFieldState.passwordController.clear();
       const lastShown = Preferences.getInt(USERNAME_IS_EMAIL_LAST_SHOWN);
