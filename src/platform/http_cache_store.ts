@@ -1,5 +1,5 @@
 import type CachePolicy from 'http-cache-semantics';
-import { openDB, type IDBPDatabase } from 'idb';
+import { LazyDatabase } from './lazy_database';
 
 /** One stored answer: what the service sent, when, and the freshness policy it was stored under. */
 export interface StoredAnswer {
@@ -39,68 +39,53 @@ const ANSWERS = 'answers';
  */
 export class IndexedDbHttpCacheStore implements HttpCacheStore {
   private _epoch = 0;
-  private _db: Promise<IDBPDatabase> | undefined;
+  private readonly _database: LazyDatabase;
 
-  constructor(private readonly databaseName = DATABASE) {}
+  constructor(databaseName = DATABASE) {
+    this._database = new LazyDatabase(databaseName, 1, {
+      upgrade(db) {
+        const answers = db.createObjectStore(ANSWERS, { keyPath: 'key' });
+        answers.createIndex('storedAt', 'storedAt');
+      },
+      // Another worker wants a newer layout: let it have the database; the next call reopens.
+      yieldToNewer: true,
+    });
+  }
 
   get epoch(): number {
     return this._epoch;
   }
 
-  private db(): Promise<IDBPDatabase> {
-    if (this._db === undefined) {
-      const opening = openDB(this.databaseName, 1, {
-        upgrade(db) {
-          const answers = db.createObjectStore(ANSWERS, { keyPath: 'key' });
-          answers.createIndex('storedAt', 'storedAt');
-        },
-        // Another worker wants a newer layout: let it have the database; the next call reopens.
-        blocking: () => {
-          void opening.then((db) => db.close());
-          this._db = undefined;
-        },
-        terminated: () => {
-          this._db = undefined;
-        },
-      });
-      opening.catch(() => {
-        if (this._db === opening) this._db = undefined;
-      });
-      this._db = opening;
-    }
-    return this._db;
-  }
-
   /** Opens the database, so that a store that cannot work fails here and not at the first request. */
   async open(): Promise<void> {
-    await this.db();
+    await this._database.get();
   }
 
   async get(key: string): Promise<StoredAnswer | undefined> {
-    const db = await this.db();
+    const db = await this._database.get();
     return (await db.get(ANSWERS, key)) as StoredAnswer | undefined;
   }
 
   async put(answer: StoredAnswer, epoch: number): Promise<void> {
-    const db = await this.db();
+    const db = await this._database.get();
     // Checked right before the write's transaction is made: an emptying asked for later runs after it.
     if (epoch !== this._epoch) return;
     await db.put(ANSWERS, answer);
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this.db();
+    const db = await this._database.get();
     await db.delete(ANSWERS, key);
   }
 
   async clear(): Promise<void> {
     this._epoch += 1;
-    const db = await this.db();
+    const db = await this._database.get();
     await db.clear(ANSWERS);
   }
 
   async deleteStoredBefore(time: number): Promise<void> {
-    const db = await this.db();
+    const db = await this._database.get();
     const tx = db.transaction(ANSWERS, 'readwrite');
     let cursor = await tx.store.index('storedAt').openCursor(IDBKeyRange.upperBound(time, true));
     while (cursor) {
@@ -111,8 +96,6 @@ export class IndexedDbHttpCacheStore implements HttpCacheStore {
   }
 
   close(): void {
-    const db = this._db;
-    this._db = undefined;
-    void db?.then((open) => open.close()).catch(() => undefined);
+    this._database.close();
   }
 }

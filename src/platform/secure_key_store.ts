@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { LazyDatabase } from './lazy_database';
 
 /** A small store for secrets, by entry name. A missing entry reads as null. */
 export interface SecureKeyStore {
@@ -32,14 +32,22 @@ const KEY_ID = 'aes-gcm-256';
  * at once) can never land after a later one.
  */
 export class WebCryptoSecureKeyStore implements SecureKeyStore {
-  private _db: Promise<IDBPDatabase> | undefined;
+  private readonly _database: LazyDatabase;
   private _key: Promise<CryptoKey> | undefined;
   private _queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly databaseName = 'secure_key_store',
+    databaseName = 'secure_key_store',
     private readonly _givenSubtle?: SubtleCrypto,
-  ) {}
+  ) {
+    this._database = new LazyDatabase(databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(KEYS);
+        db.createObjectStore(ENTRIES);
+      },
+      yieldToNewer: false,
+    });
+  }
 
   /** WebCrypto exists only in secure contexts: elsewhere every operation fails, and no secret is kept at all. */
   private get subtle(): SubtleCrypto {
@@ -50,7 +58,7 @@ export class WebCryptoSecureKeyStore implements SecureKeyStore {
 
   read(name: string): Promise<string | null> {
     return this._serial(async () => {
-      const db = await this._open();
+      const db = await this._database.get();
       const sealed = (await db.get(ENTRIES, name)) as SealedEntry | undefined;
       if (sealed === undefined) return null;
       const key = await this._cryptoKey();
@@ -74,14 +82,14 @@ export class WebCryptoSecureKeyStore implements SecureKeyStore {
       const key = await this._cryptoKey();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: utf8(name) }, key, utf8(value));
-      const db = await this._open();
+      const db = await this._database.get();
       await db.put(ENTRIES, { iv, data } satisfies SealedEntry, name);
     });
   }
 
   delete(name: string): Promise<void> {
     return this._serial(async () => {
-      const db = await this._open();
+      const db = await this._database.get();
       await db.delete(ENTRIES, name);
     });
   }
@@ -90,25 +98,6 @@ export class WebCryptoSecureKeyStore implements SecureKeyStore {
     const next = this._queue.then(operation, operation);
     this._queue = next.catch(() => undefined);
     return next;
-  }
-
-  private _open(): Promise<IDBPDatabase> {
-    if (this._db === undefined) {
-      const opening = openDB(this.databaseName, 1, {
-        upgrade(db) {
-          db.createObjectStore(KEYS);
-          db.createObjectStore(ENTRIES);
-        },
-        terminated: () => {
-          this._db = undefined;
-        },
-      });
-      opening.catch(() => {
-        if (this._db === opening) this._db = undefined;
-      });
-      this._db = opening;
-    }
-    return this._db;
   }
 
   private _cryptoKey(): Promise<CryptoKey> {
@@ -123,7 +112,7 @@ export class WebCryptoSecureKeyStore implements SecureKeyStore {
   }
 
   private async _loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this._open();
+    const db = await this._database.get();
     const existing = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
     if (existing !== undefined) return existing;
     const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);

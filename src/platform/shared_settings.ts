@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { LazyDatabase } from './lazy_database';
 
 /**
  * A few small values that the page writes and the service worker reads (or the other way round): IndexedDB is
@@ -15,42 +15,27 @@ const DATABASE = 'shared_settings';
 const VALUES = 'values';
 
 export class IndexedDbSharedSettings implements SharedSettings {
-  private _db: Promise<IDBPDatabase> | undefined;
+  private readonly _database: LazyDatabase;
 
-  constructor(private readonly databaseName = DATABASE) {}
-
-  private db(): Promise<IDBPDatabase> {
-    if (this._db === undefined) {
-      const opening = openDB(this.databaseName, 1, {
-        upgrade(db) {
-          db.createObjectStore(VALUES);
-        },
-        blocking: () => {
-          void opening.then((db) => db.close());
-          this._db = undefined;
-        },
-        terminated: () => {
-          this._db = undefined;
-        },
-      });
-      opening.catch(() => {
-        if (this._db === opening) this._db = undefined;
-      });
-      this._db = opening;
-    }
-    return this._db;
+  constructor(databaseName = DATABASE) {
+    this._database = new LazyDatabase(databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(VALUES);
+      },
+      yieldToNewer: true,
+    });
   }
 
   async get(key: string): Promise<unknown> {
-    return (await this.db()).get(VALUES, key);
+    return (await this._database.get()).get(VALUES, key);
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await (await this.db()).put(VALUES, value, key);
+    await (await this._database.get()).put(VALUES, value, key);
   }
 
   async delete(key: string): Promise<void> {
-    await (await this.db()).delete(VALUES, key);
+    await (await this._database.get()).delete(VALUES, key);
   }
 }
 
