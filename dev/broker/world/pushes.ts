@@ -1,23 +1,15 @@
 import { randomUUID } from 'node:crypto';
+import { NotificationPushType } from '../../../src/phone_v2_module/api/model/notification_push_type';
 import type { BrokerContext } from '../context.js';
 import type { Json } from './fixtures.js';
 import type { HelperState, UserState, World } from './world.js';
 
-export const PUSH_TYPES = [
-  'notification',
-  'alert',
-  'warning',
-  'newPosition',
-  'newTextMessage',
-  'newChatMessage',
-  'newVideoCall',
-  'newNotification',
-  'newHeartbeat',
-] as const;
-export type PushType = (typeof PUSH_TYPES)[number];
+/** The push types the app reads, by their JSON value, in the app's declared order. */
+export type PushType = NotificationPushType['value'];
+export const PUSH_TYPES: readonly PushType[] = NotificationPushType.values.map((member) => member.value);
 
 export function isPushType(value: string): value is PushType {
-  return (PUSH_TYPES as readonly string[]).includes(value);
+  return NotificationPushType.byValue(value) !== undefined;
 }
 
 /** Parts a push may carry besides its type; given parts replace the defaults. */
