@@ -13,8 +13,8 @@ import { UserNotificationSettingsDto } from '../../../src/phone_v2_module/api/mo
 import { UserSettingOptionsDto } from '../../../src/phone_v2_module/api/model/user_setting_options_dto';
 import type { Account } from '../auth.js';
 import type { BrokerContext } from '../context.js';
-import { serve } from '../endpoint_route.js';
-import { badRequest, checkBody, empty, helperOf, notFound, objectBody, params, wire, type Json } from '../service.js';
+import { serveHelper } from '../endpoint_route.js';
+import { badRequest, checkBody, empty, notFound, objectBody, params, wire, type Json } from '../service.js';
 import { md5Base64, worldOf, type HelperState, type UserState, type World } from '../world/world.js';
 
 const PUSH_KEY_TYPES = new Set(PushKeyType.jsonValues.map(String));
@@ -54,15 +54,11 @@ function dialable(countryCode: unknown, national: unknown): string | null {
 export function register(api: FastifyInstance, ctx: BrokerContext): void {
   const world = worldOf(ctx);
 
-  serve(api, endpoints.getUserMe, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getUserMe, (request, reply, session) => {
     return wire(UserDto, world.meOf(session.account, session.helper));
   });
 
-  serve(api, endpoints.getUserMyConfiguration, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getUserMyConfiguration, (request, reply, session) => {
     return wire(PersonalConfigurationDto, world.personalConfiguration(session.helper));
   });
 
@@ -71,15 +67,11 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     privacyStatementAccepted: helper.privacyAccepted,
   });
 
-  serve(api, endpoints.getUserPrivacyStatement, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getUserPrivacyStatement, (request, reply, session) => {
     return wire(PrivacyStatementDto, privacyStatementOf(session.helper));
   });
 
-  serve(api, endpoints.acceptPrivacyStatement, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.acceptPrivacyStatement, (request, reply, session) => {
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, { id: 'text', privacyStatementAccepted: 'flag' });
@@ -89,15 +81,11 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(PrivacyStatementDto, privacyStatementOf(session.helper));
   });
 
-  serve(api, endpoints.getUserMyNotificationSettings, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getUserMyNotificationSettings, (request, reply, session) => {
     return wire(UserNotificationSettingsDto, session.helper.notificationSettings);
   });
 
-  serve(api, endpoints.updateUserMyNotificationSettings, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.updateUserMyNotificationSettings, (request, reply, session) => {
     try {
       session.helper.notificationSettings = UserNotificationSettingsDto.fromJson(request.body).toJson();
     } catch (error) {
@@ -107,17 +95,13 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return empty(reply);
   });
 
-  serve(api, endpoints.getUser, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getUser, (request, reply, session) => {
     const subject = subjectOf(world, session.account, session.helper, params(request).userId);
     if (!subject) return notFound(reply, 'User');
     return wire(UserDto, subject.kind === 'me' ? world.meOf(session.account, session.helper) : subject.user.user);
   });
 
-  serve(api, endpoints.updateUser, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.updateUser, (request, reply, session) => {
     const subject = subjectOf(world, session.account, session.helper, params(request).userId);
     if (!subject) return notFound(reply, 'User');
     const body = objectBody(request.body);
@@ -144,17 +128,13 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(UserDto, subject.user.user);
   });
 
-  serve(api, endpoints.getUserAddress, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getUserAddress, (request, reply, session) => {
     const subject = subjectOf(world, session.account, session.helper, params(request).userId);
     if (!subject) return notFound(reply, 'User');
     return wire(AddressDto, subject.kind === 'me' ? session.helper.address : subject.user.address);
   });
 
-  serve(api, endpoints.updateUserAddress, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.updateUserAddress, (request, reply, session) => {
     const subject = subjectOf(world, session.account, session.helper, params(request).userId);
     if (!subject) return notFound(reply, 'User');
     const body = objectBody(request.body);
@@ -166,9 +146,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return empty(reply);
   });
 
-  serve(api, endpoints.getUserSettingOptions, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getUserSettingOptions, (request, reply, session) => {
     const subject = subjectOf(world, session.account, session.helper, params(request).userId);
     if (!subject) return notFound(reply, 'User');
     const options = world.settings.settingOptions;
@@ -183,9 +161,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     });
   });
 
-  serve(api, endpoints.postPushKey, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.postPushKey, (request, reply, session) => {
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, { key: 'text', type: 'text?', notificationRequired: 'flag?' });
@@ -199,24 +175,16 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return empty(reply);
   });
 
-  serve(api, endpoints.getGlobalSettings, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
-    return wire(GlobalSettingsDto, world.settings.globalSettings);
-  });
+  serveHelper(api, world, endpoints.getGlobalSettings, () => wire(GlobalSettingsDto, world.settings.globalSettings));
 
-  serve(api, endpoints.getIcon, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getIcon, (request, reply, session) => {
     const iconId = params(request).iconId;
     const icon = world.icons.get(iconId);
     if (!icon || !world.canSeeIcon(session.helper, iconId)) return notFound(reply, 'Icon');
     return wire(IconDataDto, icon);
   });
 
-  serve(api, endpoints.updateImage, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.updateImage, (request, reply, session) => {
     const userId = params(request).userId;
     const subject = subjectOf(world, session.account, session.helper, userId);
     if (!subject) return notFound(reply, 'User');

@@ -4,12 +4,11 @@ import { AppointmentDetailDto } from '../../../src/phone_v2_module/api/model/app
 import { AppointmentDto } from '../../../src/phone_v2_module/api/model/appointment_dto';
 import { AppointmentType } from '../../../src/phone_v2_module/api/model/appointment_type';
 import type { BrokerContext } from '../context.js';
-import { serve } from '../endpoint_route.js';
+import { serveHelper, serveUser } from '../endpoint_route.js';
 import {
   badRequest,
   checkBody,
   empty,
-  helperOf,
   notFound,
   objectBody,
   params,
@@ -49,6 +48,20 @@ function problemOf(body: Json): string | undefined {
   return undefined;
 }
 
+/** What an appointment takes over from the body the app sent, when it is made and when it is changed. */
+function editedFields(body: Json): Json {
+  return {
+    subject: body.subject,
+    description: body.description ?? null,
+    type: body.type,
+    startTime: body.startTime,
+    endTime: body.endTime ?? null,
+    allDayEvent: body.allDayEvent,
+    recurringPattern: body.recurringPattern ?? null,
+    recurringException: body.recurringException ?? null,
+  };
+}
+
 function hasPattern(appointment: Json): boolean {
   return typeof appointment.recurringPattern === 'string' && appointment.recurringPattern !== '';
 }
@@ -57,11 +70,7 @@ function hasPattern(appointment: Json): boolean {
 export function register(api: FastifyInstance, ctx: BrokerContext): void {
   const world = worldOf(ctx);
 
-  serve(api, endpoints.getUserAppointments, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
-    const user = world.userOf(session.helper, params(request).userId);
-    if (!user) return notFound(reply, 'User');
+  serveUser(api, world, endpoints.getUserAppointments, (request, reply, { user }) => {
     const from = queryTime(request, 'from');
     const to = queryTime(request, 'to');
     if (from === undefined || to === undefined || Number.isNaN(from) || Number.isNaN(to)) {
@@ -70,9 +79,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wireList(AppointmentDto, world.appointmentsBetween(user, from, to));
   });
 
-  serve(api, endpoints.postAppointment, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.postAppointment, (request, reply, session) => {
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, { userId: 'text' }) ?? problemOf(body);
@@ -81,14 +88,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     if (!user) return notFound(reply, 'User');
     const series = hasPattern(body);
     const appointment: Json = {
-      subject: body.subject,
-      description: body.description ?? null,
-      type: body.type,
-      startTime: body.startTime,
-      endTime: body.endTime ?? null,
-      allDayEvent: body.allDayEvent,
-      recurringPattern: body.recurringPattern ?? null,
-      recurringException: body.recurringException ?? null,
+      ...editedFields(body),
       patternStartTime: body.patternStartTime ?? (series ? body.startTime : null),
       patternEndTime: body.patternEndTime ?? null,
       icon: null,
@@ -109,9 +109,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(AppointmentDetailDto, appointment);
   });
 
-  serve(api, endpoints.updateAppointment, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.updateAppointment, (request, reply, session) => {
     const found = world.findIn(session.helper, 'appointments', params(request).appointmentId);
     if (!found) return notFound(reply, 'Appointment');
     const body = objectBody(request.body);
@@ -121,14 +119,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     const appointment = found.item;
     const series = hasPattern(body);
     Object.assign(appointment, {
-      subject: body.subject,
-      description: body.description ?? null,
-      type: body.type,
-      startTime: body.startTime,
-      endTime: body.endTime ?? null,
-      allDayEvent: body.allDayEvent,
-      recurringPattern: body.recurringPattern ?? null,
-      recurringException: body.recurringException ?? null,
+      ...editedFields(body),
       patternStartTime: series ? (body.patternStartTime ?? appointment.patternStartTime ?? body.startTime) : null,
       // The app never sends the end of a series or the icon: a change keeps them, unless the series ends.
       patternEndTime: series ? (body.patternEndTime ?? appointment.patternEndTime ?? null) : null,
@@ -138,9 +129,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(AppointmentDetailDto, appointment);
   });
 
-  serve(api, endpoints.deleteAppointment, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.deleteAppointment, (request, reply, session) => {
     const found = world.findIn(session.helper, 'appointments', params(request).appointmentId);
     if (!found) return notFound(reply, 'Appointment');
     found.user.appointments = found.user.appointments.filter((a) => a !== found.item);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../src/phone_v2_module/api/endpoints';
 import { AlertingChainDto } from '../../../src/phone_v2_module/api/model/alerting_chain_dto';
 import { DecodingError } from '../../../src/phone_v2_module/api/model/decoding_error';
@@ -6,12 +6,11 @@ import { DeviceConfigurationDto } from '../../../src/phone_v2_module/api/model/d
 import { DeviceDto } from '../../../src/phone_v2_module/api/model/device_dto';
 import { UpdateAlertingChainResultDto } from '../../../src/phone_v2_module/api/model/update_alerting_chain_result_dto';
 import type { BrokerContext } from '../context.js';
-import { serve } from '../endpoint_route.js';
+import { serveHelper, serveUser } from '../endpoint_route.js';
 import {
   badRequest,
   chainRefusal,
   checkBody,
-  helperOf,
   notFound,
   objectBody,
   params,
@@ -68,26 +67,11 @@ function chainProblem(chain: Json, helpers: Json[]): string | undefined {
 export function register(api: FastifyInstance, ctx: BrokerContext): void {
   const world = worldOf(ctx);
 
-  const userOfRoute = (request: Parameters<typeof helperOf>[1], reply: FastifyReply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return undefined;
-    const user = world.userOf(session.helper, params(request).userId);
-    if (!user) {
-      notFound(reply, 'User');
-      return undefined;
-    }
-    return user;
-  };
-
-  serve(api, endpoints.getUserAlertChain, (request, reply) => {
-    const user = userOfRoute(request, reply);
-    if (!user) return reply;
+  serveUser(api, world, endpoints.getUserAlertChain, (request, reply, { user }) => {
     return wire(AlertingChainDto, user.alertingChain);
   });
 
-  serve(api, endpoints.updateUserAlertChain, (request, reply) => {
-    const user = userOfRoute(request, reply);
-    if (!user) return reply;
+  serveUser(api, world, endpoints.updateUserAlertChain, (request, reply, { user }) => {
     const body = objectBody(request.body);
     if (!body || !Array.isArray(body.helpers)) return badRequest(reply, 'Expected the members in helpers.');
     const chain = user.alertingChain;
@@ -127,9 +111,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(UpdateAlertingChainResultDto, chainResult(user));
   });
 
-  serve(api, endpoints.postNewAlertChainMember, (request, reply) => {
-    const user = userOfRoute(request, reply);
-    if (!user) return reply;
+  serveUser(api, world, endpoints.postNewAlertChainMember, (request, reply, { user }) => {
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, {
@@ -170,24 +152,18 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(UpdateAlertingChainResultDto, chainResult(user));
   });
 
-  serve(api, endpoints.getUserDevices, (request, reply) => {
-    const user = userOfRoute(request, reply);
-    if (!user) return reply;
+  serveUser(api, world, endpoints.getUserDevices, (request, reply, { user }) => {
     return wireList(DeviceDto, user.devices);
   });
 
-  serve(api, endpoints.getUserDevicesConfiguration, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getUserDevicesConfiguration, (request, reply, session) => {
     const deviceId = params(request).deviceId;
     const configuration = world.findIn(session.helper, 'devices', deviceId) && world.deviceConfigurations.get(deviceId);
     if (!configuration) return notFound(reply, 'Device configuration');
     return wire(DeviceConfigurationDto, configuration);
   });
 
-  serve(api, endpoints.updateDeviceConfiguration, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.updateDeviceConfiguration, (request, reply, session) => {
     const deviceId = params(request).deviceId;
     const stored = world.findIn(session.helper, 'devices', deviceId) && world.deviceConfigurations.get(deviceId);
     if (!stored) return notFound(reply, 'Device configuration');

@@ -16,13 +16,12 @@ import { VitalType } from '../../../src/phone_v2_module/api/model/vital_type';
 import { ZoneDto } from '../../../src/phone_v2_module/api/model/zone_dto';
 import { DecodingError } from '../../../src/phone_v2_module/api/model/decoding_error';
 import type { BrokerContext } from '../context.js';
-import { serve } from '../endpoint_route.js';
+import { serveHelper, serveUser } from '../endpoint_route.js';
 import {
   badRequest,
   checkBody,
   conflict,
   empty,
-  helperOf,
   notFound,
   objectBody,
   params,
@@ -57,35 +56,17 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
   const world = worldOf(ctx);
   const devices = deviceReportsOf(ctx, world);
 
-  /** The helper and the monitored user a route names, or undefined after the refusal. */
-  const userRoute = (request: Parameters<typeof helperOf>[1], reply: Parameters<typeof helperOf>[2]) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return undefined;
-    const user = world.userOf(session.helper, params(request).userId);
-    if (!user) {
-      notFound(reply, 'User');
-      return undefined;
-    }
-    return { ...session, user };
-  };
-
   const alertWithFunctions = (alert: Json): Json => ({ ...alert, functions: functionsOf(alert.state) });
 
-  serve(api, endpoints.getUserWidgets, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getUserWidgets, (request, reply, route) => {
     return wire(UserWidgetsDto, world.userWidgets(route.helper, route.user, new Date()));
   });
 
-  serve(api, endpoints.getUserStatus, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getUserStatus, (request, reply, route) => {
     return wire(StatusDetailsDto, world.statusDetails(route.user));
   });
 
-  serve(api, endpoints.getUserAlerts, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getUserAlerts, (request, reply, route) => {
     const states = queryValues(request, 'alertStates');
     if (states?.some((s) => !ALERT_STATES.has(s))) return badRequest(reply, 'alertStates holds an unknown state.');
     const limit = queryInteger(request, 'limit', 1) ?? DEFAULT_LIMIT;
@@ -97,18 +78,14 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wireList(AlertDto, alerts);
   });
 
-  serve(api, endpoints.getAlertDetails, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getAlertDetails, (request, reply, session) => {
     const found = world.findIn(session.helper, 'alerts', params(request).alertId);
     if (!found) return notFound(reply, 'Alert');
     return wire(AlertDetailsDto, alertWithFunctions(found.item));
   });
 
   const alertAction = (action: AlertAction) =>
-    serve(api, endpoints[`${action}Alert`], (request, reply) => {
-      const session = helperOf(world, request, reply);
-      if (!session) return reply;
+    serveHelper(api, world, endpoints[`${action}Alert`], (request, reply, session) => {
       const found = world.findIn(session.helper, 'alerts', params(request).alertId);
       if (!found) return notFound(reply, 'Alert');
       const alert = found.item;
@@ -139,34 +116,26 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     });
   for (const action of ['accept', 'close', 'invalidate', 'forward'] as const) alertAction(action);
 
-  serve(api, endpoints.getUserNotifications, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getUserNotifications, (request, reply, route) => {
     const limit = queryInteger(request, 'limit', 1) ?? DEFAULT_LIMIT;
     if (Number.isNaN(limit)) return badRequest(reply, 'limit must be a positive whole number.');
     return wireList(NotificationDto, [...route.user.notifications].sort(byNewest('creationDate')).slice(0, limit));
   });
 
-  serve(api, endpoints.updateNotificationReadDate, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.updateNotificationReadDate, (request, reply, session) => {
     const found = world.findIn(session.helper, 'notifications', params(request).notificationId);
     if (!found) return notFound(reply, 'Notification');
     found.item.readDate ??= new Date().toISOString();
     return wire(NotificationDto, found.item);
   });
 
-  serve(api, endpoints.getUserPosition, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getUserPosition, (request, reply, route) => {
     const position = world.positionOf(route.user);
     if (!position) return notFound(reply, 'Position');
     return wire(PositionDetailDto, position);
   });
 
-  serve(api, endpoints.updatePositions, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.updatePositions, (request, reply, session) => {
     const ids: unknown = request.body;
     if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) {
       return badRequest(reply, 'Expected a JSON array of user ids.');
@@ -185,32 +154,24 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wireList(PositionDetailDto, positions);
   });
 
-  serve(api, endpoints.getUserZones, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getUserZones, (request, reply, route) => {
     return wireList(ZoneDto, route.user.zones);
   });
 
-  serve(api, endpoints.putHeartbeatRequest, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.putHeartbeatRequest, (request, reply, route) => {
     if (route.user.devices.length === 0) return conflict(reply, 'The user has no device.');
     devices.requestHeartbeat(route.user);
     return empty(reply);
   });
 
-  serve(api, endpoints.getUserVitals, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getUserVitals, (request, reply, route) => {
     const from = queryTime(request, 'from');
     if (from !== undefined && Number.isNaN(from)) return badRequest(reply, 'from must be an ISO-8601 date-time.');
     const vitals = route.user.vitals.filter((v) => from === undefined || new Date(String(v.timestamp)).getTime() >= from);
     return wireList(VitalDataDto, vitals);
   });
 
-  serve(api, endpoints.insertUserVitals, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.insertUserVitals, (request, reply, route) => {
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, { sensorType: 'text', timestamp: 'dateTime?', value1: 'number', value2: 'number?' });
@@ -226,9 +187,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
   });
 
   const measurement = (row: (typeof endpoints)['putMeasurePulse'], type: Measurement) =>
-    serve(api, row, (request, reply) => {
-      const route = userRoute(request, reply);
-      if (!route) return reply;
+    serveUser(api, world, row, (request, reply, route) => {
       if (route.user.devices.length === 0) return conflict(reply, 'The user has no device.');
       devices.requestMeasurement(route.user, type);
       return empty(reply);
@@ -237,15 +196,11 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
   measurement(endpoints.putMeasureBloodOxygen, 'oxygenSaturation');
   measurement(endpoints.putMeasureBodyTemperature, 'bodyTemperature');
 
-  serve(api, endpoints.getUserVitalLimits, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getUserVitalLimits, (request, reply, route) => {
     return wire(UserVitalLimitsDto, route.user.vitalLimits);
   });
 
-  serve(api, endpoints.updateUserVitalLimits, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.updateUserVitalLimits, (request, reply, route) => {
     let limits: UserVitalLimitsDto;
     try {
       limits = UserVitalLimitsDto.fromJson(request.body);
@@ -264,9 +219,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(UserVitalLimitsDto, route.user.vitalLimits);
   });
 
-  serve(api, endpoints.getMessageUser, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.getMessageUser, (request, reply, route) => {
     const page = queryInteger(request, 'page', 1) ?? 1;
     const pageSize = queryInteger(request, 'pageSize', 1) ?? 25;
     if (Number.isNaN(page) || Number.isNaN(pageSize)) return badRequest(reply, 'page and pageSize must be positive.');
@@ -276,9 +229,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wireList(UserTextMessageDto, sorted.slice((page - 1) * pageSize, page * pageSize));
   });
 
-  serve(api, endpoints.postMessageUser, (request, reply) => {
-    const route = userRoute(request, reply);
-    if (!route) return reply;
+  serveUser(api, world, endpoints.postMessageUser, (request, reply, route) => {
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, { message: 'text', answerType: 'text' });
@@ -316,9 +267,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(UserTextMessageDto, message);
   });
 
-  serve(api, endpoints.getAudio, (request, reply) => {
-    const session = helperOf(world, request, reply);
-    if (!session) return reply;
+  serveHelper(api, world, endpoints.getAudio, (request, reply, session) => {
     const audioId = params(request).audioId;
     // A recording belongs to a message of a user; only that user's helpers may hear it.
     const owner = session.helper.monitored.some((m) =>
