@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildBroker, type Broker } from './app.js';
+import { describe, expect, it } from 'vitest';
 import { authOfContext } from './auth.js';
+import { brokerPerTest, injectApi } from './testing/contract_session.js';
 
-let broker: Broker;
-
-beforeEach(async () => {
-  broker = buildBroker();
-  await broker.app.ready();
-});
-afterEach(async () => {
-  await broker.app.close();
-});
+const broker = brokerPerTest();
 
 const anna = { username: 'anna.demo@example.org', password: 'demo-password-anna', clientId: 'c' };
 
@@ -20,12 +12,7 @@ async function inject(
   body?: unknown,
   headers: Record<string, string> = {},
 ) {
-  const answer = await broker.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: { 'content-type': 'application/json', ...headers },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const answer = await injectApi(broker(), method, url, { body, headers });
   return {
     status: answer.statusCode,
     body: answer.body === '' ? null : (answer.json() as Record<string, unknown>),
@@ -98,7 +85,7 @@ describe('access tokens and requireHelper', () => {
     expect((await inject('POST', '/_control/auth/ttl', { accessTokenTtlSeconds: 5 })).status).toBe(200);
     const answer = await inject('POST', '/login', anna);
     expect(answer.body!.accessTokenExpiresInSeconds).toBe(5);
-    const auth = authOfContext(broker.ctx);
+    const auth = authOfContext(broker().ctx);
     const started = Date.now();
     auth.now = () => started + 6000;
     expect((await inject('PUT', '/login', {}, bearer(answer.body!.accessToken as string))).status).toBe(401);
@@ -109,7 +96,7 @@ describe('access tokens and requireHelper', () => {
 
   it('the control routes answer only on loopback', async () => {
     for (const url of ['/_control/auth/ttl', '/_control/auth/expire', '/_control/auth/account']) {
-      const answer = await broker.app.inject({
+      const answer = await broker().app.inject({
         method: 'POST',
         url: `/api/v1${url}`,
         remoteAddress: '192.0.2.7',

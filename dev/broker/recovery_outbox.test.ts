@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildBroker, type Broker } from './app.js';
+import { describe, expect, it } from 'vitest';
+import { brokerPerTest, injectApi } from './testing/contract_session.js';
 
-let broker: Broker;
-
-beforeEach(async () => {
-  broker = buildBroker();
-  await broker.app.ready();
-});
-afterEach(async () => {
-  await broker.app.close();
-});
+const broker = brokerPerTest();
 
 async function post(url: string, body: unknown) {
-  const answer = await broker.app.inject({ method: 'POST', url: `/api/v1${url}`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+  const answer = await injectApi(broker(), 'POST', url, { body });
   return { status: answer.statusCode, body: answer.body === '' ? null : (answer.json() as Record<string, unknown>) };
 }
 
 async function mails(username: string, remoteAddress?: string) {
-  const answer = await broker.app.inject({ method: 'GET', url: `/api/v1/_control/auth/otp?username=${encodeURIComponent(username)}`, remoteAddress });
+  const answer = await broker().app.inject({ method: 'GET', url: `/api/v1/_control/auth/otp?username=${encodeURIComponent(username)}`, remoteAddress });
   return { status: answer.statusCode, body: answer.json() as { mails?: string[] } };
 }
 
@@ -31,7 +23,7 @@ describe('the one-time passwords the stand-in mails', () => {
     expect((await mails(username)).body).toEqual({ mails: ['111111', '111111'] });
     expect((await mails('nobody@example.org')).body).toEqual({ mails: [] });
 
-    await broker.app.inject({ method: 'POST', url: '/api/v1/_control/reset' });
+    await broker().app.inject({ method: 'POST', url: '/api/v1/_control/reset' });
     expect((await mails(username)).body).toEqual({ mails: [] });
   });
 

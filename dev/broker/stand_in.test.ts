@@ -1,44 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { endpoints } from '../../src/phone_v2_module/api/endpoints';
 import { pathPlaceholders } from '../../src/phone_v2_module/api/endpoint';
 import { NotificationPushDto } from '../../src/phone_v2_module/api/model/notification_push_dto';
-import { buildBroker, type Broker } from './app.js';
 import { fastifyPath } from './endpoint_route.js';
+import { brokerPerTest, demo, injectApi, type DemoLogin } from './testing/contract_session.js';
 import { PUSH_TYPES } from './world/pushes.js';
 
-let broker: Broker;
-
-beforeEach(async () => {
-  broker = buildBroker();
-  await broker.app.ready();
-});
-afterEach(async () => {
-  await broker.app.close();
-});
+const broker = brokerPerTest();
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 async function inject(method: Method, url: string, options: { body?: unknown; token?: string; remoteAddress?: string } = {}) {
-  const answer = await broker.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: {
-      'content-type': 'application/json',
-      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-    },
-    payload: options.body === undefined ? undefined : JSON.stringify(options.body),
-    remoteAddress: options.remoteAddress,
-  });
+  const headers: Record<string, string> = options.token ? { authorization: `Bearer ${options.token}` } : {};
+  const answer = await injectApi(broker(), method, url, { body: options.body, headers, remoteAddress: options.remoteAddress });
   return { status: answer.statusCode, text: answer.body, json: () => answer.json() as unknown };
 }
 
-async function tokenOf(username: string, password: string): Promise<string> {
-  const answer = await inject('POST', '/login', { body: { username, password, clientId: 'c' } });
+async function tokenOf(who: DemoLogin): Promise<string> {
+  const answer = await inject('POST', '/login', { body: { username: who.username, password: who.password, clientId: 'c' } });
   return (answer.json() as { accessToken: string }).accessToken;
 }
 
-const annaToken = () => tokenOf('anna.demo@example.org', 'demo-password-anna');
-const bertToken = () => tokenOf('bert', 'demo-password-bert');
+const annaToken = () => tokenOf(demo.anna);
+const bertToken = () => tokenOf(demo.bert);
 
 const rows = Object.entries(endpoints);
 const loginRows = new Set(['login', 'loginTokenRefresh', 'loginForgotPassword', 'loginOtp', 'loginOtpResend', 'changePassword']);
@@ -61,7 +45,7 @@ function urlOf(path: string): string {
 describe('routes come from the app endpoint table', () => {
   it('the table has the 57 operations of the service, and the stand-in serves every one', () => {
     expect(rows).toHaveLength(57);
-    const missing = rows.filter(([, row]) => !broker.app.hasRoute({ method: row.method, url: `/api/v1${fastifyPath(row.path)}` }));
+    const missing = rows.filter(([, row]) => !broker().app.hasRoute({ method: row.method, url: `/api/v1${fastifyPath(row.path)}` }));
     expect(missing.map(([name]) => name)).toEqual([]);
   });
 
@@ -117,7 +101,7 @@ describe('control routes', () => {
   async function registerKey(token: string, key: string) {
     expect((await inject('POST', '/notifications/pushkey', { token, body: { key, type: 'firebase', notificationRequired: true } })).status).toBe(200);
     const received: NotificationPushDto[] = [];
-    broker.ctx.push.subscribe(key, (m) => received.push(NotificationPushDto.fromJson(JSON.parse(m.data.push_msg))));
+    broker().ctx.push.subscribe(key, (m) => received.push(NotificationPushDto.fromJson(JSON.parse(m.data.push_msg))));
     return received;
   }
 
@@ -171,7 +155,7 @@ describe('control routes', () => {
     const token = await annaToken();
     await registerKey(token, 'k-anna');
     await inject('PUT', '/alerts/alert-maria-sos/accept', { token });
-    broker.ctx.reset();
+    broker().ctx.reset();
     const fresh = await annaToken();
     expect(((await inject('GET', '/alerts/alert-maria-sos', { token: fresh })).json() as { state: string }).state).toBe('open');
     expect((await inject('GET', '/_control/pushkeys')).json()).toEqual({ 'helper-anna': [] });

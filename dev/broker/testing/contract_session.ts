@@ -1,4 +1,6 @@
 import type { AddressInfo } from 'node:net';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildBroker, type Broker } from '../app.js';
 import { MemoryHttpCacheStore } from '../../../src/phone_v2_module/api/cache/memory_http_cache_store';
 import { TypedEventBus } from '../../../src/phone_v2_module/api/event_bus/typed_event_bus';
@@ -16,6 +18,42 @@ export const demo = {
 } as const;
 
 export type DemoLogin = (typeof demo)[keyof typeof demo];
+
+/**
+ * A fresh stand-in from the seed for every test of the calling file, answering `app.inject` without a port.
+ * Call it at the file's top level; the function it gives reaches the stand-in of the running test.
+ */
+export function brokerPerTest(): () => Broker {
+  let broker: Broker | undefined;
+  beforeEach(async () => {
+    broker = buildBroker();
+    await broker.app.ready();
+  });
+  afterEach(async () => {
+    await broker?.app.close();
+    broker = undefined;
+  });
+  return () => {
+    if (!broker) throw new Error('The stand-in runs only inside a test.');
+    return broker;
+  };
+}
+
+/** Sends a request below "/api/v1" to a stand-in without a port; a given body goes as JSON. */
+export function injectApi(
+  broker: Broker,
+  method: InjectOptions['method'],
+  url: string,
+  options: { body?: unknown; headers?: Record<string, string>; remoteAddress?: string } = {},
+): Promise<LightMyRequestResponse> {
+  return broker.app.inject({
+    method,
+    url: `/api/v1${url}`,
+    headers: { 'content-type': 'application/json', ...options.headers },
+    payload: options.body === undefined ? undefined : JSON.stringify(options.body),
+    remoteAddress: options.remoteAddress,
+  });
+}
 
 /** A stand-in on a free loopback port. */
 export async function startBroker(): Promise<{ broker: Broker; baseUrl: string; close(): Promise<void> }> {
