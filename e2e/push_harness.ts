@@ -8,28 +8,11 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { ServiceBrokerClient } from '../src/phone_v2_module/api/service_broker_client';
 import { initPushPlatform } from '../src/platform/push_platform';
 import { registerServiceWorker } from '../src/platform/service_worker';
-import {
-  EventBusManager,
-  NewAlertEvent,
-  NewHeartbeatEvent,
-  NewNotificationEvent,
-  NewPositionEvent,
-  NewTextMessageEvent,
-  NewWarningEvent,
-} from '../src/widgets/fcm_notifications/push/event_bus_manager';
 import { FcmManager } from '../src/widgets/fcm_notifications/push/fcm_manager';
 import { listenPushMessagePort } from '../src/widgets/fcm_notifications/push/push_message_port';
+import { recordPushEvents } from '../src/widgets/fcm_notifications/push/push_test_fakes';
 
-// Class names do not survive minification: the events are recorded under names of their own.
-const eventNames: Array<[abstract new (...args: never[]) => object, string]> = [
-  [NewAlertEvent, 'NewAlertEvent'],
-  [NewWarningEvent, 'NewWarningEvent'],
-  [NewPositionEvent, 'NewPositionEvent'],
-  [NewTextMessageEvent, 'NewTextMessageEvent'],
-  [NewNotificationEvent, 'NewNotificationEvent'],
-  [NewHeartbeatEvent, 'NewHeartbeatEvent'],
-];
-const events: string[] = [];
+let recording: ReturnType<typeof recordPushEvents> | undefined;
 
 const harness = {
   /** What start-up and the app root do for pushes; `language` sets the texts the app shows. */
@@ -41,7 +24,7 @@ const harness = {
     const config = ServerConfig.getConfig();
     await ServiceBrokerClient.instance.init(config.baseUrl, config.clientId);
     listenPushMessagePort();
-    for (const [kind, name] of eventNames) EventBusManager.instance.eventBus.on(kind, () => events.push(name));
+    recording = recordPushEvents();
   },
 
   /** A login and the push steps that follow it; resolves once the push token is known (its posting may still run). */
@@ -66,7 +49,7 @@ const harness = {
     await ServiceBrokerClient.instance.getApi().getUserMe();
   },
 
-  events: (): string[] => [...events],
+  events: (): string[] => recording?.names() ?? [],
   lastReceived: (): string[] => [...FcmManager.sPushLastReceived.keys()],
 };
 

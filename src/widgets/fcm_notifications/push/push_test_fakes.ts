@@ -51,22 +51,30 @@ export class FakePushPlatform implements PushPlatform {
   }
 }
 
-const eventClasses = [
-  NewAlertEvent,
-  NewWarningEvent,
-  NewPositionEvent,
-  NewTextMessageEvent,
-  NewNotificationEvent,
-  NewHeartbeatEvent,
-] as const;
+// Class names do not survive minification (the browser tests record from a built page): each event is recorded
+// under a name of its own.
+const pushEvents: ReadonlyArray<readonly [abstract new (...args: never[]) => object, string]> = [
+  [NewAlertEvent, 'NewAlertEvent'],
+  [NewWarningEvent, 'NewWarningEvent'],
+  [NewPositionEvent, 'NewPositionEvent'],
+  [NewTextMessageEvent, 'NewTextMessageEvent'],
+  [NewNotificationEvent, 'NewNotificationEvent'],
+  [NewHeartbeatEvent, 'NewHeartbeatEvent'],
+];
 
 /** Records the push events of the app's event bus, by class name; `stop` ends the recording. */
 export function recordPushEvents(): { events: object[]; names: () => string[]; stop: () => void } {
   const events: object[] = [];
-  const subscriptions = eventClasses.map((kind) => EventBusManager.instance.eventBus.on(kind, (e: object) => events.push(e)));
+  const names: string[] = [];
+  const subscriptions = pushEvents.map(([kind, name]) =>
+    EventBusManager.instance.eventBus.on(kind, (e: object) => {
+      events.push(e);
+      names.push(name);
+    }),
+  );
   return {
     events,
-    names: () => events.map((e) => e.constructor.name),
+    names: () => [...names],
     stop: () => subscriptions.forEach((s) => s.cancel()),
   };
 }
