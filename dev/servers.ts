@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 
 export interface Servers {
   appUrl: string;
@@ -55,6 +56,19 @@ async function stopAll(children: ChildProcess[]): Promise<void> {
     child.kill('SIGTERM');
     await exited;
   }
+}
+
+/** A port nobody listens on right now, handed out by the system. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 /** Starts the stand-in (unless another service is named) and the app server in front of it. */

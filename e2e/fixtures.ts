@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { startServers, type Servers } from '../dev/servers';
+import { freePort, startServers, type Servers } from '../dev/servers';
 
 /** Control API of this worker's stand-in. */
 export class BrokerControl {
@@ -37,10 +37,9 @@ export class BrokerControl {
 export const test = base.extend<{ broker: BrokerControl }, { servers: Servers }>({
   servers: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      // Each worker gets its own stand-in and app server, on ports of its own.
-      const brokerPort = 9200 + workerInfo.workerIndex * 2;
-      const servers = await startServers({ brokerPort, appPort: brokerPort + 1 });
+    async ({}, use) => {
+      // Each worker gets its own stand-in and app server, on free ports, so no other run on the machine collides.
+      const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
       await use(servers);
       await servers.stop();
     },

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { startServers, type Servers } from '../dev/servers';
+import { freePort, startServers, type Servers } from '../dev/servers';
 import { BrokerControl } from './fixtures';
 
 // The push road needs a login and the app root's listener, which these tests drive through a small page of
@@ -11,18 +11,17 @@ import { BrokerControl } from './fixtures';
 const test = base.extend<{ broker: BrokerControl; app: Page }, { pushServers: Servers }>({
   pushServers: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
+    async ({}, use) => {
       const outDir = mkdtempSync(join(tmpdir(), 'velmo-push-e2e-'));
       await build({
         configFile: resolve('vite.config.ts'),
         logLevel: 'error',
         build: { outDir, emptyOutDir: true, rollupOptions: { input: { pushHarness: resolve('e2e/push_harness.html') } } },
       });
-      const brokerPort = 9500 + workerInfo.workerIndex * 2;
       process.env.APP_DIST = outDir;
       let servers: Servers;
       try {
-        servers = await startServers({ brokerPort, appPort: brokerPort + 1 });
+        servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
       } finally {
         delete process.env.APP_DIST;
       }
