@@ -140,21 +140,27 @@ const jsonKind: Kind<NonNullable<JsonValue>> = {
 };
 
 function enumerationKind<E extends EnumMember>(e: EnumOperations<E>): Kind<E> {
-  const missing = (() => {
-    try {
-      e.fromJson(null);
-    } catch (err) {
-      if (err instanceof DecodingError) return err.message;
-    }
-    return MISSING;
-  })();
+  // The enumeration's own wording for an absent value; asked for when first needed, not when records load.
+  let missing: string | undefined;
   return {
     read: (raw) => e.fromJson(raw),
     write: (v) => v.value,
     text: (v) => String(v.value),
-    missing,
+    get missing() {
+      missing ??= missingMessageOf(e);
+      return missing;
+    },
     shape: { kind: 'enumeration', values: e.jsonValues },
   };
+}
+
+function missingMessageOf(e: EnumOperations<EnumMember>): string {
+  try {
+    e.fromJson(null);
+  } catch (err) {
+    if (err instanceof DecodingError) return err.message;
+  }
+  return MISSING;
 }
 
 function recordKind<R>(ctor: () => RecordClass<R>): Kind<R> {
