@@ -19,6 +19,16 @@ describe('toasts', () => {
     expect(await screen.findByText('Saved.')).toBeTruthy();
   });
 
+  it('shows every toast asked for while the toast service was still being fetched', async () => {
+    render(<ToastHost />);
+    act(() => {
+      void showToast('First.');
+      void showToast('Second.', 'primary', { long: true });
+    });
+    expect(await screen.findByText('First.')).toBeTruthy();
+    expect(await screen.findByText('Second.')).toBeTruthy();
+  });
+
   it('shows the no-connection toast on the primary colour', async () => {
     render(<ToastHost />);
     act(() => void showNoConnectionToast(appLocalizationsEn));

@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { SnackbarProvider, useSnackbar, type OptionsObject } from 'notistack';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { OptionsObject } from 'notistack';
 import { toCssColor, type ColorValue } from '../../classes/color';
 import { F } from '../../classes/flavors';
 
@@ -17,41 +17,78 @@ export interface ToastOptions {
 
 type Enqueue = (message: ReactNode, options: OptionsObject) => unknown;
 
+/** The toast service once it runs; until then the toasts wait in `waiting`. */
 let enqueue: Enqueue | null = null;
+let waiting: [ReactNode, OptionsObject][] = [];
+/** Set while a toast host is on screen: starts its toast service. */
+let startService: (() => void) | null = null;
 
 /**
  * Shows a short message at the bottom of the screen, from views and plain code alike. Resolves with whether a
  * toast host was there to show it.
  */
 export function showToast(message: string, variant: ToastVariant = 'plain', options: ToastOptions = {}): Promise<boolean> {
-  if (enqueue === null) return Promise.resolve(false);
+  if (enqueue === null && startService === null) return Promise.resolve(false);
   const background = options.backgroundColor ?? (variant === 'primary' ? F.PRIMARY_COLOR : undefined);
-  enqueue(message, {
+  const toastOptions: OptionsObject = {
     variant: 'default',
     autoHideDuration: options.long === true ? TOAST_LONG_MS : TOAST_SHORT_MS,
     style: background === undefined ? undefined : { backgroundColor: toCssColor(background), color: '#FFFFFF' },
-  });
+  };
+  if (enqueue !== null) {
+    enqueue(message, toastOptions);
+  } else {
+    waiting.push([message, toastOptions]);
+    startService?.();
+  }
   return Promise.resolve(true);
 }
 
-function ToastBridge() {
-  const { enqueueSnackbar } = useSnackbar();
-  useEffect(() => {
-    const mine: Enqueue = (message, options) => enqueueSnackbar(message, options);
-    enqueue = mine;
-    return () => {
-      if (enqueue === mine) enqueue = null;
-    };
-  }, [enqueueSnackbar]);
-  return null;
+/** Connects the running toast service; the toasts that waited for it show now. Returns the disconnection. */
+export function attachToastSink(sink: Enqueue): () => void {
+  enqueue = sink;
+  const shown = waiting;
+  waiting = [];
+  for (const [message, options] of shown) sink(message, options);
+  return () => {
+    if (enqueue === sink) enqueue = null;
+  };
 }
 
-/** Where toasts appear; the app root renders one. */
+/**
+ * Where toasts appear; the app root renders one. The toast service's code is fetched with the first toast, so
+ * a start that shows none does without it.
+ */
 export function ToastHost({ children }: { readonly children?: ReactNode }) {
+  const [Layer, setLayer] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      import('./toast_layer').then(
+        (module) => {
+          if (live) setLayer(() => module.ToastLayer);
+        },
+        (error: unknown) => {
+          started = false;
+          waiting = [];
+          console.warn(`Toasts could not be shown (${error instanceof Error ? error.name : typeof error}).`);
+        },
+      );
+    };
+    startService = start;
+    if (waiting.length > 0) start();
+    return () => {
+      live = false;
+      if (startService === start) startService = null;
+    };
+  }, []);
   return (
-    <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} preventDuplicate={false}>
-      <ToastBridge />
+    <>
       {children}
-    </SnackbarProvider>
+      {Layer !== null && <Layer />}
+    </>
   );
 }
