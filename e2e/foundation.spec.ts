@@ -2,7 +2,8 @@ import { test, expect } from './fixtures';
 
 test('the app loads from the app server and reaches the stand-in through it', async ({ page, broker }) => {
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The page's own shell shows at once; the app root replaces it with the login screen.
+  await expect(page.getByTestId('scaffoldLoginView')).toBeVisible();
   const status = await page.evaluate(
     async () => (await fetch('/api/v1/logs', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '[]' })).status,
   );

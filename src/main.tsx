@@ -1,5 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { F, FlavorDimension } from './classes/flavors';
 import { ServerConfig } from './classes/server_config';
 import { mServerConfig } from './classes/session_globals';
@@ -14,16 +12,18 @@ import { attachBrowserLifecycle } from './platform/app_lifecycle';
 import { deviceLocales } from './platform/device_locales';
 import { initPushPlatform } from './platform/push_platform';
 import { registerServiceWorker } from './platform/service_worker';
-import { RootErrorBoundary } from './root_error_boundary';
-import { VelmoApp } from './velmo_app';
+import { showStartFailure } from './start_failure';
 import { showToast } from './widgets/commons/toast';
-import { prefetchLoginFlowScreens } from './widgets/login/login_flow_screens';
 
 /**
  * Start-up, in order: the local stores, the background worker and push platform, the server configuration and
  * the service client, the texts of the app locale, logging and crash reporting; then the app root.
  */
 export async function main(): Promise<void> {
+  // The screens' code is fetched while the steps below run; the app root starts once both are done.
+  const appRoot = import('./render_velmo_app');
+  // Awaited at the end; a step that fails first must not leave this rejection unhandled.
+  appRoot.catch(() => undefined);
   registerRecordAdapters();
   await Tracking.instance.createBoxes();
   await Tracking.instance.checkIsTodayVisited();
@@ -55,27 +55,8 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no root element.');
-  createRoot(container).render(
-    <StrictMode>
-      <RootErrorBoundary onError={(error) => void CareLogging.reporter?.report(error)}>
-        <VelmoApp />
-      </RootErrorBoundary>
-    </StrictMode>,
-  );
-  prefetchLoginFlowScreens();
-}
-
-/** A start-up that failed before the app root runs leaves a plain notice rather than an empty page. */
-function showStartFailure(error: unknown): void {
-  console.error('Start-up failed', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-  const container = document.getElementById('root');
-  if (container === null || container.childElementCount > 0) return;
-  const notice = document.createElement('div');
-  notice.setAttribute('role', 'alert');
-  notice.style.padding = '24px';
-  notice.style.fontFamily = 'sans-serif';
-  notice.textContent = 'The app could not start. Please restart the app.';
-  container.append(notice);
+  const { renderVelmoApp } = await appRoot;
+  await renderVelmoApp(container);
 }
 
 main().catch(showStartFailure);
