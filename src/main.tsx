@@ -16,22 +16,23 @@ import { showStartFailure } from './start_failure';
 import { showToast } from './widgets/commons/toast';
 
 /**
- * Start-up, in order: the local stores, the background worker and push platform, the server configuration and
- * the service client, the texts of the app locale, logging and crash reporting; then the app root.
+ * Start-up: the local stores, the background worker and push platform, the server configuration and the service
+ * client, the texts of the app locale, then logging and crash reporting, and the app root. Steps that do not need
+ * one another run side by side; the app root starts once all of them are done.
  */
 export async function main(): Promise<void> {
-  // The screens' code is fetched while the steps below run; the app root starts once both are done.
+  // The screens' code is fetched while the steps below run.
   const appRoot = import('./render_velmo_app');
   // Awaited at the end; a step that fails first must not leave this rejection unhandled.
   appRoot.catch(() => undefined);
   registerRecordAdapters();
-  await Tracking.instance.createBoxes();
-  await Tracking.instance.checkIsTodayVisited();
+  const usageStores = Tracking.instance.createBoxes().then(() => Tracking.instance.checkIsTodayVisited());
 
-  await registerServiceWorker();
+  // The push platform waits for the worker itself where it needs it.
+  const worker = registerServiceWorker();
   F.flavorDimension ??= FlavorDimension.prod;
   // Without push messages the app still works: a push platform that cannot start must not keep it from starting.
-  await initPushPlatform(F.getFirebaseOptions()).catch((error: unknown) =>
+  const pushPlatform = initPushPlatform(F.getFirebaseOptions()).catch((error: unknown) =>
     console.warn('Push messaging could not start', error instanceof Error ? error.name : typeof error),
   );
 
@@ -42,10 +43,12 @@ export async function main(): Promise<void> {
     logger: { info: (message) => Log.info(message), warning: (message) => Log.warning(message) },
     toast: (text) => void showToast(text),
   });
-  await client.init(serverConfig.baseUrl, serverConfig.clientId);
+  const clientReady = client.init(serverConfig.baseUrl, serverConfig.clientId);
 
   // The first frame already shows the texts of the app locale.
-  await loadAppLocale(resolveAppLocale(deviceLocales()));
+  const texts = loadAppLocale(resolveAppLocale(deviceLocales()));
+
+  await Promise.all([usageStores, worker, pushPlatform, clientReady, texts]);
 
   attachBrowserLifecycle();
   CareLogging.init({
