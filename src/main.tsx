@@ -21,9 +21,12 @@ import { showToast } from './widgets/commons/toast';
  * one another run side by side; the app root starts once all of them are done.
  */
 export async function main(): Promise<void> {
-  // The screens' code is fetched while the steps below run.
+  // The screens' code is fetched while the steps below run. React's renderer is a part of its own, so the phone
+  // compiles and runs the two parts one after the other rather than in one long stretch.
+  const renderer = import('react-dom/client');
   const appRoot = import('./render_velmo_app');
-  // Awaited at the end; a step that fails first must not leave this rejection unhandled.
+  // Awaited at the end; a step that fails first must not leave these rejections unhandled.
+  renderer.catch(() => undefined);
   appRoot.catch(() => undefined);
   registerRecordAdapters();
   const usageStores = Tracking.instance.createBoxes().then(() => Tracking.instance.checkIsTodayVisited());
@@ -58,7 +61,7 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no root element.');
-  const { renderVelmoApp } = await appRoot;
+  const [, { renderVelmoApp }] = await Promise.all([renderer, appRoot]);
   await renderVelmoApp(container);
 }
 
