@@ -229,8 +229,8 @@ test('after log-out no push is shown, in front or not, and the push key is given
   await app.evaluate(() => window.pushHarness.logOut());
   expect(await notifications(app)).toEqual([]);
 
-  // The stream of the given-up key is closed: the service's push reaches nobody.
-  expect(await pushFromService(broker, 'alert')).toBe(0);
+  // The stream of the given-up key is closed: the service's push reaches nobody (once it has seen the close).
+  await expect.poll(() => pushFromService(broker, 'alert')).toBe(0);
   await deliverToWorker(context, app, baseURL!, pushPayload('alert'));
   await sendToBackground(context, app);
   await deliverToWorker(context, app, baseURL!, pushPayload('alert'));

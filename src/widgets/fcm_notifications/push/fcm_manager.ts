@@ -85,7 +85,7 @@ export class FcmManager {
 
   /** Posts the device's current push token to the service. */
   async postCurrentToken(): Promise<void> {
-    FcmManager._beginSession();
+    void FcmManager._beginSession();
     log.info('Post current token to API');
     const token = await (await this._platform).getToken();
     void this._postToken(token);
@@ -109,7 +109,8 @@ export class FcmManager {
 
   /** Starts handling the pushes that reach the page; the listeners are added once per run. */
   async initMessageHandler(): Promise<void> {
-    FcmManager._beginSession();
+    // Once this resolves the worker knows of the session too, so a push right after login is shown.
+    await FcmManager._beginSession();
     if (FcmManager._handlersRegistered) return;
     FcmManager._handlersRegistered = true;
     const platform = await this._platform;
@@ -197,24 +198,27 @@ export class FcmManager {
       .catch((error: unknown) => log.warning(`Notifications could not be closed: ${describe(error)}`));
   }
 
-  private static _beginSession(): void {
+  private static _beginSession(): Promise<void> {
     FcmManager._sessionActive = true;
-    setPushSession(true).catch((error: unknown) => log.warning(`Push session could not be kept: ${describe(error)}`));
-    FcmManager._storeTexts();
+    const session = setPushSession(true).catch((error: unknown) =>
+      log.warning(`Push session could not be kept: ${describe(error)}`),
+    );
+    const kept = Promise.all([session, FcmManager._storeTexts()]).then(() => undefined);
     if (!FcmManager._lifecycleObserved) {
       FcmManager._lifecycleObserved = true;
       // Going to the background is when the worker starts showing notifications: leave it the current texts.
       addLifecycleObserver({
         didChangeAppLifecycleState: (state) => {
-          if (state === AppLifecycleState.paused) FcmManager._storeTexts();
+          if (state === AppLifecycleState.paused) void FcmManager._storeTexts();
         },
       });
     }
+    return kept;
   }
 
-  private static _storeTexts(): void {
+  private static _storeTexts(): Promise<void> {
     const texts = currentPushTexts();
-    if (texts === null) return;
-    storePushTexts(texts).catch((error: unknown) => log.warning(`Push texts could not be kept: ${describe(error)}`));
+    if (texts === null) return Promise.resolve();
+    return storePushTexts(texts).catch((error: unknown) => log.warning(`Push texts could not be kept: ${describe(error)}`));
   }
 }
