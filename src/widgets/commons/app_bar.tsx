@@ -5,6 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mNavigatorKey } from '../../classes/app_navigator';
+// Every screen after the login screen has an app bar: the font weights they use besides the regular one come with it.
+import '../../classes/font_weights';
 import { Glyphs, solidIcon } from '../../classes/icon_data';
 import { FaIcon } from './fa_icon';
 import { IconAvatar, type IconPicture } from './icon_avatar';
