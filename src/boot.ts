@@ -11,6 +11,9 @@ whenAppShellShown()
   .then(() => {
     preloadFont(robotoRegular);
     preloadFont(iconsSolid);
+    // The service client with its records is a part of its own (the background worker shares it), so the phone
+    // compiles and runs it apart from the start-up code rather than in one long stretch.
+    void import('./phone_v2_module/api/service_broker_client').catch(() => undefined);
     return import('./main');
   })
   .catch(showStartFailure);
