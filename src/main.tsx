@@ -3,7 +3,6 @@ import { ServerConfig } from './classes/server_config';
 import { mServerConfig } from './classes/session_globals';
 import { resolveAppLocale } from './l10n/app_locale_resolution';
 import { loadAppLocale } from './l10n/load_app_locale';
-import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
 import { CareLogging } from './phone_v2_module/logging/care_logging';
 import { Log } from './phone_v2_module/logging/log';
 import { registerRecordAdapters } from './phone_v2_module/register_record_adapters';
@@ -21,12 +20,15 @@ import { showToast } from './widgets/commons/toast';
  * one another run side by side; the app root starts once all of them are done.
  */
 export async function main(): Promise<void> {
-  // The screens' code is fetched while the steps below run. React's renderer is a part of its own, so the phone
-  // compiles and runs the two parts one after the other rather than in one long stretch.
+  // The screens' code is fetched while the steps below run. React's renderer and the themes (with the toolkit's
+  // styling) are parts of their own, so the phone compiles and runs the parts one after the other rather than in
+  // one long stretch.
   const renderer = import('react-dom/client');
+  const styles = import('./classes/themes');
   const appRoot = import('./render_velmo_app');
   // Awaited at the end; a step that fails first must not leave these rejections unhandled.
   renderer.catch(() => undefined);
+  styles.catch(() => undefined);
   appRoot.catch(() => undefined);
   registerRecordAdapters();
   const usageStores = Tracking.instance.createBoxes().then(() => Tracking.instance.checkIsTodayVisited());
@@ -41,17 +43,21 @@ export async function main(): Promise<void> {
 
   const serverConfig = ServerConfig.getConfig();
   mServerConfig.value = serverConfig;
-  const client = ServiceBrokerClient.instance;
-  client.configure({
-    logger: { info: (message) => Log.info(message), warning: (message) => Log.warning(message) },
-    toast: (text) => void showToast(text),
+  // The service client with its records is a part of its own (the page's entry fetches it beside this one).
+  const clientReady = import('./phone_v2_module/api/service_broker_client').then(async ({ ServiceBrokerClient }) => {
+    const client = ServiceBrokerClient.instance;
+    client.configure({
+      logger: { info: (message) => Log.info(message), warning: (message) => Log.warning(message) },
+      toast: (text) => void showToast(text),
+    });
+    await client.init(serverConfig.baseUrl, serverConfig.clientId);
+    return client;
   });
-  const clientReady = client.init(serverConfig.baseUrl, serverConfig.clientId);
 
   // The first frame already shows the texts of the app locale.
   const texts = loadAppLocale(resolveAppLocale(deviceLocales()));
 
-  await Promise.all([usageStores, worker, pushPlatform, clientReady, texts]);
+  const [client] = await Promise.all([clientReady, usageStores, worker, pushPlatform, texts]);
 
   attachBrowserLifecycle();
   CareLogging.init({
@@ -61,7 +67,7 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no root element.');
-  const [, { renderVelmoApp }] = await Promise.all([renderer, appRoot]);
+  const [, , { renderVelmoApp }] = await Promise.all([renderer, styles, appRoot]);
   await renderVelmoApp(container);
 }
 

@@ -4,7 +4,7 @@ import { CareLogging } from './phone_v2_module/logging/care_logging';
 import { whenFontsLoaded } from './platform/web_fonts';
 import { RootErrorBoundary } from './root_error_boundary';
 import { VelmoApp } from './velmo_app';
-import { prefetchLoginFlowScreens } from './widgets/login/login_flow_screens';
+import { prefetchRecoveryScreens } from './widgets/login/login_flow_screens';
 
 /** The faces the login screen draws with: its texts, and the solid icons of its fields. */
 const LOGIN_SCREEN_FONTS = [
@@ -33,5 +33,5 @@ export async function renderVelmoApp(container: HTMLElement): Promise<void> {
       </StrictMode>,
     );
   });
-  prefetchLoginFlowScreens();
+  prefetchRecoveryScreens();
 }

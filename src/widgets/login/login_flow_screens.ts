@@ -3,7 +3,7 @@ import type { ForgotPasswordViewProps } from './forgot_password_view';
 
 /*
  * The screens the login screen leads to. They are not part of the login screen's own code, so the app starts
- * with less: their code is fetched once the login screen shows, and when a login needs it before that.
+ * with less: the recovery's code is fetched once the login screen shows, the others' when a login needs them.
  */
 
 /** The password recovery: opened by the login screen's link, and by the lock-out. */
@@ -20,8 +20,10 @@ export function loadAfterLoginScreens() {
   ]);
 }
 
-/** Fetches the code of those screens ahead, so they open at once; a failure here is tried again when needed. */
-export function prefetchLoginFlowScreens(): void {
+/**
+ * Fetches the password recovery's code ahead, so the login screen's link opens it at once; a failure here is
+ * tried again when needed. The screens after a login are fetched by the login itself, alongside its requests.
+ */
+export function prefetchRecoveryScreens(): void {
   forgotPasswordScreen.load().catch(() => undefined);
-  loadAfterLoginScreens().catch(() => undefined);
 }
