@@ -11,8 +11,8 @@ whenAppShellShown()
   .then(() => {
     preloadFont(robotoRegular);
     preloadFont(iconsSolid);
-    // The service client with its records is a part of its own (the background worker shares it), so the phone
-    // compiles and runs it apart from the start-up code rather than in one long stretch.
+    // The service client with its records is a part of its own (the background worker shares it), which the
+    // start-up asks for once it runs; fetching it from here already spares that wait.
     void import('./phone_v2_module/api/service_broker_client').catch(() => undefined);
     return import('./main');
   })

@@ -24,11 +24,11 @@ export async function main(): Promise<void> {
   // styling) are parts of their own, so the phone compiles and runs the parts one after the other rather than in
   // one long stretch.
   const renderer = import('react-dom/client');
-  const styles = import('./classes/themes');
+  const themes = import('./classes/themes');
   const appRoot = import('./render_velmo_app');
   // Awaited at the end; a step that fails first must not leave these rejections unhandled.
   renderer.catch(() => undefined);
-  styles.catch(() => undefined);
+  themes.catch(() => undefined);
   appRoot.catch(() => undefined);
   registerRecordAdapters();
   const usageStores = Tracking.instance.createBoxes().then(() => Tracking.instance.checkIsTodayVisited());
@@ -43,7 +43,8 @@ export async function main(): Promise<void> {
 
   const serverConfig = ServerConfig.getConfig();
   mServerConfig.value = serverConfig;
-  // The service client with its records is a part of its own (the page's entry fetches it beside this one).
+  // The service client with its records is a part of its own, run apart from this one (the page's entry has
+  // started fetching it already).
   const clientReady = import('./phone_v2_module/api/service_broker_client').then(async ({ ServiceBrokerClient }) => {
     const client = ServiceBrokerClient.instance;
     client.configure({
@@ -67,7 +68,7 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no root element.');
-  const [, , { renderVelmoApp }] = await Promise.all([renderer, styles, appRoot]);
+  const [, , { renderVelmoApp }] = await Promise.all([renderer, themes, appRoot]);
   await renderVelmoApp(container);
 }
 

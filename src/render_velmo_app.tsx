@@ -16,8 +16,9 @@ const LOGIN_SCREEN_FONTS = [
 const FONT_WAIT_LIMIT_MS = 1000;
 
 /**
- * Starts the app root in `container`, in place of the app shell that the page shows until then. The screens and
- * the toolkit live in this module's code, which the start-up fetches while it prepares the stores and the client.
+ * Starts the app root in `container`, in place of the app shell that the page shows until then. The login screen
+ * and the toolkit's components live in this module's code, which the start-up fetches while it prepares the
+ * stores and the client.
  */
 export async function renderVelmoApp(container: HTMLElement): Promise<void> {
   await whenFontsLoaded(LOGIN_SCREEN_FONTS, FONT_WAIT_LIMIT_MS);
