@@ -83,7 +83,8 @@ function serveFile(req: IncomingMessage, res: ServerResponse): void {
     return;
   }
   const ext = extname(file);
-  const immutable = file.includes(`${join(root, 'assets')}`);
+  // Only built files carry a content hash in their name; pictures kept under a fixed name must be revalidated.
+  const immutable = file.startsWith(join(root, 'assets')) && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(file);
   const headers: Record<string, string> = {
     'content-type': types[ext] ?? 'application/octet-stream',
     'content-security-policy': contentSecurityPolicy,
