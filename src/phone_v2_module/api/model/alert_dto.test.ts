@@ -3,8 +3,8 @@ import { AlertDetailsDto } from './alert_details_dto';
 import { AlertDto } from './alert_dto';
 import { AlertFunction } from './alert_function';
 import { AlertState } from './alert_state';
-import { DecodingError } from './decoding_error';
 import { StatusType } from './status_type';
+import { decodingFailure } from './decoding_failure.test_support';
 
 const alertJson = {
   id: 'a1',
@@ -14,16 +14,6 @@ const alertJson = {
   state: 'open',
   criticality: 'alert',
 };
-
-function decodeFailure(read: () => unknown): DecodingError {
-  try {
-    read();
-  } catch (err) {
-    expect(err).toBeInstanceOf(DecodingError);
-    return err as DecodingError;
-  }
-  throw new Error('decoded');
-}
 
 describe('alert records', () => {
   it('reads an alert in key order, with the base keys first in the details', () => {
@@ -79,13 +69,13 @@ describe('alert records', () => {
     ],
     ['type', { type: undefined }, 'AlertDto.type', 'A value must be provided.'],
   ])('fails the whole alert on a bad %s', (_, patch, path, message) => {
-    const err = decodeFailure(() => AlertDto.fromJson({ ...alertJson, ...patch }));
+    const err = decodingFailure(() => AlertDto.fromJson({ ...alertJson, ...patch }));
     expect(err.path).toBe(path);
     expect(err.message).toBe(message);
   });
 
   it('fails the details on one unknown action', () => {
-    const err = decodeFailure(() => AlertDetailsDto.fromJson({ ...alertJson, functions: ['accept', 'delete'] }));
+    const err = decodingFailure(() => AlertDetailsDto.fromJson({ ...alertJson, functions: ['accept', 'delete'] }));
     expect(err.path).toBe('AlertDetailsDto.functions[1]');
     expect(err.message).toBe('`delete` is not one of the supported values: accept, close, invalidate, forward');
   });

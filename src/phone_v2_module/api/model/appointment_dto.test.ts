@@ -4,9 +4,9 @@ import { AppointmentDto } from './appointment_dto';
 import { AppointmentFunction } from './appointment_function';
 import { AppointmentType } from './appointment_type';
 import { DateTime } from './date_time';
-import { DecodingError } from './decoding_error';
 import { InsertAppointmentDto } from './insert_appointment_dto';
 import { UpdateAppointmentDto } from './update_appointment_dto';
+import { decodingFailure } from './decoding_failure.test_support';
 
 // Tests run in Europe/Berlin: UTC+1, from 31 March 2024 (02:00 -> 03:00) UTC+2.
 
@@ -47,16 +47,6 @@ function appointment(overrides: Record<string, unknown> = {}): AppointmentDto {
   return AppointmentDto.fromJson({ ...listed, ...overrides });
 }
 
-function decodeError(read: () => unknown): DecodingError {
-  try {
-    read();
-  } catch (err) {
-    expect(err).toBeInstanceOf(DecodingError);
-    return err as DecodingError;
-  }
-  throw new Error('decoded');
-}
-
 describe('AppointmentDto reading and writing', () => {
   it('reads the base keys first, then its own, and writes them back in that order', () => {
     const a = appointment();
@@ -85,7 +75,7 @@ describe('AppointmentDto reading and writing', () => {
     ['a start that is no date-time', { startTime: '05.03.2024 10:00' }, 'AppointmentDto.startTime', /ISO-8601/],
     ['an icon without id', { icon: { fontCode: 'f073' } }, 'AppointmentDto.icon.id', /^A value must be provided\.$/],
   ])('fails the whole record for %s', (_, overrides, path, message) => {
-    const err = decodeError(() => appointment(overrides));
+    const err = decodingFailure(() => appointment(overrides));
     expect(err.path).toBe(path);
     expect(err.message).toMatch(message);
   });
@@ -213,7 +203,7 @@ describe('AppointmentDetailDto', () => {
     ['a list of actions', ['edit']],
     ['an unknown action', 'archive'],
   ])('fails for %s', (_, functions) => {
-    expect(decodeError(() => AppointmentDetailDto.fromJson({ ...answer, functions })).path).toBe(
+    expect(decodingFailure(() => AppointmentDetailDto.fromJson({ ...answer, functions })).path).toBe(
       'AppointmentDetailDto.functions',
     );
   });

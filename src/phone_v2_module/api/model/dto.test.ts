@@ -4,6 +4,7 @@ import { DecodingError } from './decoding_error';
 import { Dto, fields, ReadableDto, t, type InitArgs, type JsonValue } from './dto';
 import { enumeration, type EnumValue } from './enumeration';
 import { changeDigest } from './change_digest';
+import { decodingFailure } from './decoding_failure.test_support';
 
 const Color = enumeration('Color', ['red', 'green']);
 type Color = EnumValue<typeof Color>;
@@ -79,13 +80,7 @@ class RequestDto extends Dto<RequestDto> {
 const base = { id: 'x', level: 1 };
 
 function decodeError(json: unknown): DecodingError {
-  try {
-    SampleDto.fromJson(json);
-  } catch (err) {
-    expect(err).toBeInstanceOf(DecodingError);
-    return err as DecodingError;
-  }
-  throw new Error('decoded');
+  return decodingFailure(() => SampleDto.fromJson(json));
 }
 
 describe('reading', () => {

@@ -5,6 +5,7 @@ import { DecodingError } from './decoding_error';
 import { TextMessageAnswerType } from './text_message_answer_type';
 import { TextMessageResultType } from './text_message_result_type';
 import { UserTextMessageDto } from './user_text_message_dto';
+import { decodingFailure } from './decoding_failure.test_support';
 
 const sent = {
   id: 'm1',
@@ -23,13 +24,7 @@ const sent = {
 };
 
 function decodeError(json: unknown): DecodingError {
-  try {
-    UserTextMessageDto.fromJson(json);
-  } catch (err) {
-    expect(err).toBeInstanceOf(DecodingError);
-    return err as DecodingError;
-  }
-  throw new Error('decoded');
+  return decodingFailure(() => UserTextMessageDto.fromJson(json));
 }
 
 describe('UserTextMessageDto', () => {

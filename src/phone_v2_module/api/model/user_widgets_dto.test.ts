@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ContactType } from './contact_type';
-import { DecodingError } from './decoding_error';
 import { UserWidgetConfigurationItemNotificationDto } from './user_widget_configuration_item_notification_dto';
 import { UserWidgetsConfigurationRightsDto } from './user_widgets_configuration_rights_dto';
 import { UserWidgetsDto } from './user_widgets_dto';
+import { decodingFailure } from './decoding_failure.test_support';
 
 const rights = {
   canEditUserSettings: true,
@@ -61,16 +61,6 @@ const dashboard = {
   },
   configurationRights: { ...rights, canRequestLocationUpdate: true },
 };
-
-function failure(read: () => unknown): DecodingError {
-  try {
-    read();
-  } catch (err) {
-    expect(err).toBeInstanceOf(DecodingError);
-    return err as DecodingError;
-  }
-  throw new Error('decoded');
-}
 
 describe('dashboard configuration', () => {
   it('reads every card with its data', () => {
@@ -139,7 +129,7 @@ describe('dashboard configuration', () => {
   });
 
   it('fails the whole configuration when a card lacks its switch', () => {
-    const err = failure(() =>
+    const err = decodingFailure(() =>
       UserWidgetsDto.fromJson({
         ...dashboard,
         configurationOverview: { ...dashboard.configurationOverview, messages: {} },
@@ -149,7 +139,7 @@ describe('dashboard configuration', () => {
   });
 
   it('fails on a card whose data fails', () => {
-    const err = failure(() =>
+    const err = decodingFailure(() =>
       UserWidgetsDto.fromJson({
         configurationOverview: { contacts: { activated: true, contacts: [{ id: 'c1', type: 'family' }] } },
       }),
@@ -172,7 +162,7 @@ describe('dashboard rights', () => {
   it.each(Object.keys(rights))('requires %s', (key) => {
     const json: Record<string, unknown> = { ...rights, canRequestLocationUpdate: true };
     delete json[key];
-    expect(failure(() => UserWidgetsConfigurationRightsDto.fromJson(json)).path).toBe(
+    expect(decodingFailure(() => UserWidgetsConfigurationRightsDto.fromJson(json)).path).toBe(
       `UserWidgetsConfigurationRightsDto.${key}`,
     );
   });
