@@ -47,3 +47,25 @@ describe('useViewState', () => {
     expect(calls).toEqual(['init', 'dispose']);
   });
 });
+
+class LoadingState extends ViewState<object> {
+  future: string | null = null;
+  override initState(): void {
+    super.initState();
+    // Sets its pending load without asking for a render, as screen states do.
+    this.future = 'loaded';
+  }
+}
+
+function Loading() {
+  const state = useViewState(LoadingState, NO_PROPS);
+  return <p>{state.future ?? 'nothing'}</p>;
+}
+const NO_PROPS = {};
+
+describe('useViewState after initState', () => {
+  it('renders what initState set without a setState', () => {
+    render(<Loading />);
+    expect(screen.getByText('loaded')).toBeTruthy();
+  });
+});

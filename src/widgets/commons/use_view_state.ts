@@ -3,8 +3,9 @@ import type { ViewState } from './view_state';
 
 /**
  * Binds a state class to its view: the state is made once, `initState` runs on mount and `dispose` on
- * unmount, and `setState` re-renders. Dispose waits one task, so React's development double-mount (unmount
- * and mount again at once) keeps the same state and loads nothing twice.
+ * unmount, and `setState` re-renders. The view renders again once `initState` ran, so what it set shows.
+ * Dispose waits one task, so React's development double-mount (unmount and mount again at once) keeps the
+ * same state and loads nothing twice.
  */
 export function useViewState<P, S extends ViewState<P>>(StateClass: new (widget: P) => S, widget: P): S {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
@@ -20,6 +21,8 @@ export function useViewState<P, S extends ViewState<P>>(StateClass: new (widget:
       pendingDispose.current = undefined;
     } else {
       state.initState();
+      // What initState set (a pending load, say) was not there when the view first rendered.
+      rerender();
     }
     return () => {
       state.detach();
