@@ -39,7 +39,8 @@ export interface ErrorPolicyHost {
 /**
  * Slot 1 of the chain: logs every failure, turns lost connections and ended sessions into events, renews the
  * access token on 401 and repeats the request once, and shows the service's "Title" of a failed alerting-chain
- * change. Every failure it does not resolve reaches the caller unchanged.
+ * change. Every failure it does not resolve reaches the caller unchanged, but for a 401 whose token could not be
+ * renewed for now: its caller gets the refresh's failure instead, as the session still stands.
  */
 export class ErrorInterceptor implements Interceptor {
   constructor(private readonly host: ErrorPolicyHost) {}
