@@ -2,10 +2,11 @@ import { NoInternetConnection } from './event_bus/no_internet_connection';
 import type { TypedEventBus } from './event_bus/typed_event_bus';
 import { UserLogOutEvent } from './event_bus/user_log_out_event';
 import type { ClientLogger } from './client_logger';
-import { HttpFailure } from './http/http_failure';
+import { describeRequest, HttpFailure } from './http/http_failure';
 import type { HttpRequest } from './http/http_request';
 import type { HttpResponse } from './http/http_response';
 import type { Interceptor } from './http/interceptor';
+import { TimeLimitError, type TokenRefreshOutcome } from './token_session';
 
 /** Paths on which a 403 is the service's answer to the login attempt itself, not the end of the session. */
 export const LOGIN_PATHS: ReadonlySet<string> = new Set([
@@ -27,8 +28,10 @@ export interface ErrorPolicyHost {
   readonly eventBus: TypedEventBus;
   /** Shows a short toast at the bottom of the screen. */
   toast(text: string): void;
-  /** Renews the access token after a 401 to `request`; true when the request can be repeated. */
-  refreshAfterUnauthorized(request: HttpRequest): Promise<boolean>;
+  /** True while the session that `request` was made in is the client's current one. */
+  isCurrentSession(request: HttpRequest): boolean;
+  /** The outcome of the token refresh that answers a 401 to `request` (shared with the other 401s of its time). */
+  refreshAfterUnauthorized(request: HttpRequest): Promise<TokenRefreshOutcome>;
   /** Repeats a refused request with the current token. */
   retry(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -36,7 +39,8 @@ export interface ErrorPolicyHost {
 /**
  * Slot 1 of the chain: logs every failure, turns lost connections and ended sessions into events, renews the
  * access token on 401 and repeats the request once, and shows the service's "Title" of a failed alerting-chain
- * change. Every failure it does not resolve reaches the caller unchanged.
+ * change. Every failure it does not resolve reaches the caller unchanged, but for a 401 whose token could not be
+ * renewed for now: its caller gets the refresh's failure instead, as the session still stands.
  */
 export class ErrorInterceptor implements Interceptor {
   constructor(private readonly host: ErrorPolicyHost) {}
@@ -70,23 +74,36 @@ export class ErrorInterceptor implements Interceptor {
   }
 
   private async _renewAndRepeat(failure: HttpFailure): Promise<HttpFailure | HttpResponse> {
+    const { host } = this;
     const { request } = failure;
-    // The refresh itself must not wait for the lock its own refresh holds; a repetition is not repeated again.
+    // The refresh itself must not wait for its own outcome; a repetition is not repeated again.
     if (request.path === TOKEN_REFRESH_PATH || request.extra[REPEATED] === true) return failure;
-    let renewed: boolean;
+    // A request of an ended session must neither start a refresh for the next one nor be sent with its token.
+    if (!host.isCurrentSession(request)) return failure;
+    const outcome = await host.refreshAfterUnauthorized(request);
+    if (outcome.kind === 'failure') return failureAfterRefresh(failure, outcome.cause);
+    if (outcome.kind === 'logout' || !host.isCurrentSession(request)) return failure;
     try {
-      renewed = await this.host.refreshAfterUnauthorized(request);
-    } catch (error) {
-      this.host.logger.warning(`Access token could not be refreshed: ${messageOf(error)}`);
-      return failure;
-    }
-    if (!renewed) return failure;
-    try {
-      return await this.host.retry(request);
+      return await host.retry(request);
     } catch (error) {
       return error instanceof HttpFailure ? error : new HttpFailure(request, 'unknown', undefined, error);
     }
   }
+}
+
+/**
+ * The caller's failure when the token could not be renewed for now: the refresh's own failure (its status or
+ * kind) on the caller's request, so the caller sees a passing fault of the service or the network, not a refused
+ * session. The refresh's request, which carries the refresh token, is not handed on.
+ */
+function failureAfterRefresh(failure: HttpFailure, cause: unknown): HttpFailure {
+  const { request } = failure;
+  const message = `${describeRequest(request)}: the access token could not be renewed (${messageOf(cause)})`;
+  if (cause instanceof HttpFailure) {
+    return new HttpFailure(request, cause.kind, cause.response?.copyWith({ request }), cause.error, message);
+  }
+  if (cause instanceof TimeLimitError) return new HttpFailure(request, 'connectionTimeout', undefined, cause, message);
+  return new HttpFailure(request, 'unknown', undefined, cause, message);
 }
 
 function titleOf(body: unknown): string | undefined {

@@ -197,7 +197,7 @@ describe('401: refresh and repeat', () => {
     expect(secureStorage.entries.size).toBe(0);
   });
 
-  it('an unreachable service during the refresh keeps the refresh token and fails the caller', async () => {
+  it('an unreachable service during the refresh keeps the refresh token and fails the caller with its failure', async () => {
     let offline = true;
     const service = tokenService();
     const { client } = await loggedInClient({
@@ -207,7 +207,11 @@ describe('401: refresh and repeat', () => {
         return service.handler(request);
       },
     });
-    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ statusCode: 401 });
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({
+      kind: 'connectionError',
+      response: undefined,
+      request: { path: '/users/u1' },
+    });
     offline = false;
     await expect(call(client.getApi(), testRows.getUser, 'u1')).resolves.toMatchObject({ id: 'u1' });
   });

@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex';
 import { IndexedDbHttpCacheStore, type HttpCacheStore } from '../../platform/http_cache_store';
 import { WebCryptoSecureKeyStore, type SecureKeyStore } from '../../platform/secure_key_store';
 import { CacheControlStamp } from './cache/cache_control_stamp';
@@ -10,9 +9,10 @@ import { consoleClientLogger, type ClientLogger } from './client_logger';
 import { ErrorInterceptor, REPEATED, TOKEN_REFRESH_PATH, type ErrorPolicyHost } from './error_interceptor';
 import { LocalNotifier } from './event_bus/local_notifier';
 import type { TypedEventBus } from './event_bus/typed_event_bus';
-import { HttpClient, type FetchLike } from './http/http_client';
+import { UserLogOutEvent } from './event_bus/user_log_out_event';
+import { DEFAULT_CONNECT_TIMEOUT_MS, HttpClient, type FetchLike } from './http/http_client';
 import { HttpFailure } from './http/http_failure';
-import { headerValue, withHeader, type HttpRequest } from './http/http_request';
+import { withHeader, type HttpRequest } from './http/http_request';
 import type { HttpResponse } from './http/http_response';
 import type { Interceptor } from './http/interceptor';
 import { pathBelowBase, urlWithoutQuery } from './http/request_url';
@@ -20,15 +20,25 @@ import { LoginDto } from './model/login_dto';
 import type { LoginForgotPasswordDto } from './model/login_forgot_password_dto';
 import type { LoginForgotPasswordResultDto } from './model/login_forgot_password_result_dto';
 import { LoginTokenRefreshDto } from './model/login_token_refresh_dto';
+import type { LoginTokenRefreshResultDto } from './model/login_token_refresh_result_dto';
 import { setUserIconSource } from './model/user_icon_future';
 import { NotInitializedException } from './not_initialized_exception';
 import { VelmoRestClient } from './rest_client';
+import { SESSION_TAG, sessionTagOf, TokenSession, withTimeLimit, type TokenRefreshOutcome } from './token_session';
 
 const ACCESS_TOKEN = 'accessToken';
 const REFRESH_TOKEN = 'refreshToken';
 const MAX_STALE_MS = 600_000;
 const CUSTOM_MAX_AGE_SECONDS = 120;
 const FORGOT_PASSWORD_PATH = '/login/forgotpassword';
+/**
+ * A token refresh as a whole (headers and body) ends within this time: every request that met the 401 waits on
+ * it, so a stalled answer must not hold them for good.
+ */
+export const TOKEN_REFRESH_TIME_LIMIT_MS = 30_000;
+
+const SUCCESS: TokenRefreshOutcome = { kind: 'success' };
+const LOGGED_OUT: TokenRefreshOutcome = { kind: 'logout' };
 
 /** The platform pieces the client runs on; tests and the service worker pass their own. */
 export interface ServiceBrokerClientDeps {
@@ -41,6 +51,10 @@ export interface ServiceBrokerClientDeps {
   eventBus?: TypedEventBus;
   now?: () => number;
   connectTimeoutMs?: number;
+  /** How long a body may take after its headers. */
+  receiveTimeoutMs?: number;
+  /** Overall time limit of a token refresh. */
+  refreshTimeLimitMs?: number;
 }
 
 export interface GetApiOptions {
@@ -77,7 +91,6 @@ export class ServiceBrokerClient {
   private _baseUrl!: string;
   private _clientId!: string;
   private _httpClient!: HttpClient;
-  private readonly _lock = new Mutex();
   private _cacheStore: HttpCacheStore | undefined;
   private _cacheOptions!: CacheOptions;
   private _cacheInterceptor!: CacheInterceptor;
@@ -89,8 +102,11 @@ export class ServiceBrokerClient {
   private _secureStorage: SecureKeyStore;
   /** The emptying started by the last log-out; a login waits for it. */
   private _pendingCacheClear: Promise<void> = Promise.resolve();
-  /** Counts log-ins and log-outs: a token refresh whose session ended while it ran must not bring it back. */
-  private _session = 0;
+  /**
+   * The current session and its shared token refresh; replaced at every login and log-out. Each request carries
+   * the session it was made in, so that neither a refresh nor a repetition crosses into the next session.
+   */
+  private _session: TokenSession = this._newSession();
   private _deps: ServiceBrokerClientDeps;
 
   private constructor(deps: ServiceBrokerClientDeps = {}) {
@@ -150,29 +166,36 @@ export class ServiceBrokerClient {
   async init(baseUrl: string, clientId: string): Promise<void> {
     this._baseUrl = baseUrl;
     this._clientId = clientId;
-    this._accessToken = await this._readToken(ACCESS_TOKEN);
-    this._refreshToken = await this._readToken(REFRESH_TOKEN);
+    const accessToken = await this._readToken(ACCESS_TOKEN);
+    const refreshToken = await this._readToken(REFRESH_TOKEN);
+    if (accessToken === UNREADABLE || refreshToken === UNREADABLE) {
+      // Half a kept session is none: a refresh token alone would renew a session whose other half the store
+      // could not give back. Both entries go, so the next login starts clean.
+      this._setAccessToken(null);
+      this._setRefreshToken(null);
+    } else {
+      this._accessToken = accessToken;
+      this._refreshToken = refreshToken;
+    }
     await this._initHttpClient();
   }
 
-  /**
-   * A kept token that cannot be read counts as no session: the app starts at the login instead of not at all.
-   * The unreadable entry is removed, so the next login can store its tokens.
-   */
-  private async _readToken(name: string): Promise<string | null> {
+  /** A kept token that cannot be read counts as no session: the app starts at the login instead of not at all. */
+  private async _readToken(name: string): Promise<string | null | typeof UNREADABLE> {
     try {
       return await this._secureStorage.read(name);
     } catch (error) {
       this._logger.warning(`Stored ${name} could not be read; starting without a session (${errorName(error)}).`);
-      this._secureStorage.delete(name).catch(() => undefined);
-      return null;
+      return UNREADABLE;
     }
   }
 
   private async _initHttpClient(): Promise<void> {
     const httpClient = new HttpClient({
       fetch: this._deps.fetch,
-      connectTimeoutMs: this._deps.connectTimeoutMs ?? 60_000,
+      connectTimeoutMs: this._deps.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: this._deps.receiveTimeoutMs,
+      requestExtra: () => ({ [SESSION_TAG]: this._session.tag() }),
     });
     this._httpClient = httpClient;
     this._setContentTypeHeader();
@@ -214,6 +237,7 @@ export class ServiceBrokerClient {
       logger: { info: (m) => this._logger.info(m), warning: (m) => this._logger.warning(m) },
       eventBus: this._eventBus,
       toast: (text) => this._deps.toast?.(text),
+      isCurrentSession: (request) => sessionTagOf(request)?.session === this._session,
       refreshAfterUnauthorized: (request) => this._refreshAfterUnauthorized(request),
       retry: (request) => this._retry(request),
     };
@@ -245,8 +269,8 @@ export class ServiceBrokerClient {
   /** Removes every entry of the response cache. */
   async deleteCaches(): Promise<void> {
     if (this._cacheStore === undefined) throw new NotInitializedException();
-    await this._recoveryStore.clear();
-    await this._cacheStore.clear();
+    // Both emptyings start at once: an answer under way from now on is not stored (see `HttpCacheStore.epoch`).
+    await Promise.all([this._cacheStore.clear(), this._recoveryStore.clear()]);
   }
 
   // ---- REST clients -------------------------------------------------------------------------------------
@@ -282,10 +306,15 @@ export class ServiceBrokerClient {
       new LoginDto({ username, password, clientId: this._clientId }),
     );
     if (answer.accessToken === null) return false;
-    this._session += 1;
+    this._session = this._newSession();
     this._setAccessToken(answer.accessToken);
     this._setRefreshToken(answer.refreshToken);
     this._setAuthenticationHeader();
+    // Another helper may have used the app before, without a log-out: none of their answers may reach this one.
+    // The emptying starts with the new token in place, so an answer of the old session under way is not stored.
+    await this.deleteCaches().catch((error: unknown) => {
+      this._logger.warning(`Response cache could not be emptied: ${errorName(error)}`);
+    });
     return true;
   }
 
@@ -313,7 +342,7 @@ export class ServiceBrokerClient {
   async logout(): Promise<void> {
     this._requireInitialized();
     this._logger.info('User is logging out.');
-    this._session += 1;
+    this._session = this._newSession();
     this._pendingCacheClear = this.deleteCaches().catch((error: unknown) => {
       this._logger.warning(`Response cache could not be emptied: ${errorName(error)}`);
     });
@@ -323,54 +352,73 @@ export class ServiceBrokerClient {
   }
 
   /**
-   * Renews the access token with the refresh token, under a lock: of several requests refused at once, the
-   * first renews and the others use its token. True when there is a new access token.
+   * Renews the access token with the refresh token; of several requests refused at once, the first renews and
+   * the others share its outcome. True when there is a new access token.
    */
   async refreshToken(): Promise<boolean> {
     this._requireInitialized();
-    this._logger.info('Trying to refresh access token.');
-    this._setAccessToken(null);
-    this._setAuthenticationHeader();
-    return this._lock.runExclusive(async () => {
-      if (this._accessToken !== null) return true;
-      const refreshToken = this._refreshToken;
-      if (refreshToken === null) return false;
-      const session = this._session;
-      let answer;
-      try {
-        answer = await this.getApi({ forceRefresh: true }).loginTokenRefresh(
-          new LoginTokenRefreshDto({ refreshToken, clientId: this._clientId }),
-        );
-      } catch (error) {
-        // Logged out (or in anew) meanwhile: the tokens now belong to another session, or to none.
-        if (session !== this._session) return false;
-        // A refused refresh token will not become good; an unreachable service may be back soon.
-        if (error instanceof HttpFailure && isRefusal(error.statusCode)) {
-          this._setRefreshToken(null);
-          return false;
-        }
-        throw error;
-      }
-      if (session !== this._session) return false;
-      if (answer.accessToken !== null) {
-        this._setAccessToken(answer.accessToken);
-        this._setRefreshToken(answer.refreshToken);
-        this._setAuthenticationHeader();
-        return true;
-      }
-      this._setRefreshToken(null);
-      return false;
-    });
+    const session = this._session;
+    return (await session.outcomeFor(session.tag())).kind === 'success';
+  }
+
+  private _newSession(): TokenSession {
+    return new TokenSession(() => this._runTokenRefresh());
+  }
+
+  /** After a 401: the outcome of the refresh shared by the requests that met the 401 together. */
+  private _refreshAfterUnauthorized(request: HttpRequest): Promise<TokenRefreshOutcome> {
+    const tag = sessionTagOf(request);
+    if (tag === undefined || tag.session !== this._session) return Promise.resolve(LOGGED_OUT);
+    return tag.session.outcomeFor(tag);
   }
 
   /**
-   * After a 401: when the token the request went out with has been replaced meanwhile, the request is simply
-   * repeated with the new one; otherwise the token is renewed.
+   * One token refresh of the current session. A refused refresh token (or none, or an answer without an access
+   * token) ends the session; a service that cannot answer now keeps it, so that a later request tries again.
    */
-  private async _refreshAfterUnauthorized(request: HttpRequest): Promise<boolean> {
-    const current = this._accessToken;
-    if (current !== null && headerValue(request.headers, 'Authorization') !== `Bearer ${current}`) return true;
-    return this.refreshToken();
+  private async _runTokenRefresh(): Promise<TokenRefreshOutcome> {
+    this._logger.info('Trying to refresh access token.');
+    const session = this._session;
+    const hadAccessToken = this._accessToken !== null;
+    // Requests made from now on go out without a token, meet a 401 and wait for this refresh's outcome.
+    this._setAccessToken(null);
+    this._setAuthenticationHeader();
+    const refreshToken = this._refreshToken;
+    if (refreshToken === null) return this._endSession(hadAccessToken);
+    let answer: LoginTokenRefreshResultDto;
+    try {
+      answer = await withTimeLimit(
+        this.getApi({ forceRefresh: true }).loginTokenRefresh(
+          new LoginTokenRefreshDto({ refreshToken, clientId: this._clientId }),
+        ),
+        this._deps.refreshTimeLimitMs ?? TOKEN_REFRESH_TIME_LIMIT_MS,
+        'The token refresh',
+      );
+    } catch (error) {
+      // Logged out (or in anew) meanwhile: the tokens now belong to another session, or to none.
+      if (session !== this._session) return LOGGED_OUT;
+      // A refused refresh token will not become good; an unreachable service may be back soon. For a 403 the
+      // error policy has already ended the session.
+      if (error instanceof HttpFailure && isRefusedRefresh(error.statusCode))
+        return this._endSession(error.statusCode !== 403);
+      if (!(error instanceof HttpFailure)) {
+        this._logger.warning(`Access token could not be refreshed: ${messageOf(error)}`);
+      }
+      return { kind: 'failure', cause: error };
+    }
+    if (session !== this._session) return LOGGED_OUT;
+    if (answer.accessToken === null) return this._endSession(true);
+    this._setAccessToken(answer.accessToken);
+    this._setRefreshToken(answer.refreshToken);
+    this._setAuthenticationHeader();
+    return SUCCESS;
+  }
+
+  /** The session cannot be renewed: the refresh token goes, and the app returns to the login like after a 403. */
+  private _endSession(announce: boolean): TokenRefreshOutcome {
+    this._setRefreshToken(null);
+    if (announce) this._eventBus.fire(new UserLogOutEvent());
+    return LOGGED_OUT;
   }
 
   /** Repeats a refused request once, with the current token, to its own full URL, through the whole chain. */
@@ -418,8 +466,15 @@ export class ServiceBrokerClient {
   }
 }
 
-function isRefusal(status: number | undefined): boolean {
+function isRefusedRefresh(status: number | undefined): boolean {
   return status === 400 || status === 401 || status === 403;
+}
+
+/** Marks a kept token entry that exists but cannot be read back. */
+const UNREADABLE = Symbol('unreadable');
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function errorName(error: unknown): string {

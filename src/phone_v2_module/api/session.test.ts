@@ -56,7 +56,7 @@ describe('loginWrap', () => {
 });
 
 describe('logout', () => {
-  it('drops the tokens at once, while the emptying of the cache runs; the next login waits for it', async () => {
+  it('drops the tokens at once, while the emptying of the cache runs; the next login waits for it and empties it again', async () => {
     const secureStorage = new MemorySecureKeyStore();
     secureStorage.entries.set('accessToken', 'a0');
     secureStorage.entries.set('refreshToken', 'r0');
@@ -92,8 +92,10 @@ describe('logout', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(order).toEqual(['clear started']);
     finishClear();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    finishClear();
     expect(await login).toBe(true);
-    expect(order).toEqual(['clear started', 'clear done', 'request /login']);
+    expect(order).toEqual(['clear started', 'clear done', 'request /login', 'clear started', 'clear done']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { HttpFailure, type HttpFailureKind } from './http_failure';
+import { describeRequest, HttpFailure, type HttpFailureKind } from './http_failure';
 import { headerValue, withHeader, type HttpMethod, type HttpRequest, type QueryMap } from './http_request';
 import { HttpResponse, headersToRecord } from './http_response';
 import type { Interceptor } from './interceptor';
@@ -7,10 +7,19 @@ import { requestUri } from './request_url';
 /** `fetch` as the client calls it; tests pass a fake transport. */
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
+/** How long a request may wait for its answer headers. */
+export const DEFAULT_CONNECT_TIMEOUT_MS = 60_000;
+/** How long the body of an answer may take once its headers have arrived. */
+export const DEFAULT_RECEIVE_TIMEOUT_MS = 60_000;
+
 export interface HttpClientOptions {
   fetch?: FetchLike;
   /** A request whose answer headers have not arrived within this time fails as a connection time-out. */
   connectTimeoutMs?: number;
+  /** An answer whose body has not been read within this time after its headers fails as a connection time-out. */
+  receiveTimeoutMs?: number;
+  /** Markers put into every request made by `createRequest`, read at that moment (such as the session's). */
+  requestExtra?: () => Readonly<Record<string, unknown>>;
 }
 
 export interface HttpRequestInit {
@@ -44,6 +53,8 @@ export class HttpClient {
   private readonly _interceptors: Interceptor[] = [contentTypeInterceptor];
   private readonly _fetch: FetchLike;
   readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+  private readonly _requestExtra: () => Readonly<Record<string, unknown>>;
   /** The client has no base URL of its own: every request names the service's. */
   readonly baseUrl = '';
 
@@ -51,7 +62,9 @@ export class HttpClient {
     const fetchImpl = options.fetch;
     // Called unbound: the platform's fetch refuses any other `this`.
     this._fetch = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
-    this.connectTimeoutMs = options.connectTimeoutMs ?? 60_000;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS;
+    this._requestExtra = options.requestExtra ?? (() => ({}));
   }
 
   get interceptors(): readonly Interceptor[] {
@@ -84,7 +97,7 @@ export class HttpClient {
       queryParameters: init.queryParameters ?? {},
       headers,
       data: init.data,
-      extra: init.extra ?? {},
+      extra: { ...this._requestExtra(), ...init.extra },
       signal: init.signal,
     };
   }
@@ -136,12 +149,22 @@ export class HttpClient {
     const onCallerAbort = () => controller.abort(callerSignal?.reason);
     if (callerSignal?.aborted) throw new HttpFailure(request, 'cancel', undefined, callerSignal.reason);
     callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.connectTimeoutMs);
+    const abortAfter = (ms: number) =>
+      setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
+    const failureKind = (error: unknown): HttpFailureKind =>
+      timedOut
+        ? 'connectionTimeout'
+        : callerSignal?.aborted
+          ? 'cancel'
+          : error instanceof TypeError
+            ? 'connectionError'
+            : 'unknown';
 
     let answer: Response;
+    const connectTimer = abortAfter(this.connectTimeoutMs);
     try {
       answer = await this._fetch(url, {
         method: request.method,
@@ -150,28 +173,38 @@ export class HttpClient {
         signal: controller.signal,
         // The response cache of this client is the only cache: the platform's must neither answer nor store.
         cache: 'no-store',
+        // The service never redirects: an answer from elsewhere must not pass for its own, nor get its token.
+        redirect: 'manual',
       });
     } catch (error) {
       callerSignal?.removeEventListener('abort', onCallerAbort);
-      const kind: HttpFailureKind = timedOut
-        ? 'connectionTimeout'
-        : callerSignal?.aborted
-          ? 'cancel'
-          : error instanceof TypeError
-            ? 'connectionError'
-            : 'unknown';
-      throw new HttpFailure(request, kind, undefined, error);
+      throw new HttpFailure(request, failureKind(error), undefined, error);
     } finally {
-      // Only the wait for the answer headers is limited; a body may take as long as it needs.
-      clearTimeout(timer);
+      clearTimeout(connectTimer);
     }
 
+    if (isRedirect(answer)) {
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+      controller.abort();
+      throw new HttpFailure(request, 'badResponse', undefined, undefined, redirectMessage(request));
+    }
+
+    // A body that stalls after its headers would otherwise hold the request (and whoever waits on it) for good.
     let bodyText: string;
+    const receiveTimer = abortAfter(this.receiveTimeoutMs);
     try {
       bodyText = await answer.text();
     } catch (error) {
-      throw new HttpFailure(request, callerSignal?.aborted ? 'cancel' : 'unknown', undefined, error);
+      const kind = failureKind(error);
+      throw new HttpFailure(
+        request,
+        kind === 'connectionError' ? 'unknown' : kind,
+        undefined,
+        error,
+        kind === 'connectionTimeout' ? receiveTimeoutMessage(request) : undefined,
+      );
     } finally {
+      clearTimeout(receiveTimer);
       callerSignal?.removeEventListener('abort', onCallerAbort);
     }
     const response = new HttpResponse(
@@ -184,4 +217,17 @@ export class HttpClient {
     if (answer.status < 200 || answer.status > 299) throw new HttpFailure(request, 'badResponse', response);
     return response;
   }
+}
+
+/** A redirect answer: its status under `redirect: 'manual'` in Node, an opaque answer in browsers. */
+function isRedirect(answer: Response): boolean {
+  return answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status <= 399 && answer.status !== 304);
+}
+
+function redirectMessage(request: HttpRequest): string {
+  return `${describeRequest(request)} was answered with a redirect, which the service never sends`;
+}
+
+function receiveTimeoutMessage(request: HttpRequest): string {
+  return `${describeRequest(request)}: the answer did not arrive in full within the receive time-out`;
 }

@@ -3,8 +3,9 @@ import type { HttpResponse } from './http_response';
 import { pathBelowBase } from './request_url';
 
 /**
- * Why a request failed. `connectionTimeout`: no answer headers within the connect time-out;
- * `connectionError`: the service could not be reached; `badResponse`: an answer outside 200–299; `cancel`: the
+ * Why a request failed. `connectionTimeout`: no answer headers within the connect time-out, or no complete body
+ * within the receive time-out after them; `connectionError`: the service could not be reached; `badResponse`:
+ * an answer outside 200–299 (a redirect has no `response`: its answer is not the service's); `cancel`: the
  * caller aborted; `unknown`: anything else (a broken body stream, an invalid URL).
  */
 export type HttpFailureKind = 'connectionTimeout' | 'connectionError' | 'badResponse' | 'cancel' | 'unknown';
@@ -32,13 +33,17 @@ export class HttpFailure extends Error {
   }
 }
 
-function describe(request: HttpRequest, kind: HttpFailureKind, response?: HttpResponse): string {
-  let where: string;
+/** Method and path below the base URL, for messages: never a query, header or body. */
+export function describeRequest(request: HttpRequest): string {
   try {
-    where = `${request.method} ${pathBelowBase(request)}`;
+    return `${request.method} ${pathBelowBase(request)}`;
   } catch {
-    where = request.method;
+    return request.method;
   }
+}
+
+function describe(request: HttpRequest, kind: HttpFailureKind, response?: HttpResponse): string {
+  const where = describeRequest(request);
   switch (kind) {
     case 'badResponse':
       return `${where} failed with status code ${response?.status ?? 'unknown'}`;

@@ -51,6 +51,10 @@ export async function createTestClient(
     cacheStore?: HttpCacheStore;
     secureStorage?: MemorySecureKeyStore;
     connectTimeoutMs?: number;
+    receiveTimeoutMs?: number;
+    refreshTimeLimitMs?: number;
+    /** A real service instead of the fake transport (whose record then stays empty). */
+    service?: { baseUrl: string };
     init?: boolean;
     clock?: { now: number };
   } = {},
@@ -63,7 +67,7 @@ export async function createTestClient(
   const eventBus = new TypedEventBus();
   const clock = options.clock ?? { now: Date.UTC(2026, 0, 5, 9, 0, 0) };
   const client = ServiceBrokerClient.createForTesting({
-    fetch: transport.fetch,
+    fetch: options.service ? undefined : transport.fetch,
     openCacheStore: async () => cacheStore,
     secureStorage,
     logger,
@@ -71,7 +75,9 @@ export async function createTestClient(
     eventBus,
     now: () => clock.now,
     connectTimeoutMs: options.connectTimeoutMs,
+    receiveTimeoutMs: options.receiveTimeoutMs,
+    refreshTimeLimitMs: options.refreshTimeLimitMs,
   });
-  if (options.init !== false) await client.init(BASE_URL, CLIENT_ID);
+  if (options.init !== false) await client.init(options.service?.baseUrl ?? BASE_URL, CLIENT_ID);
   return { client, transport, cacheStore, secureStorage, logger, toasts, eventBus, clock };
 }
