@@ -97,9 +97,17 @@ export class FcmManager {
       return;
     }
     log.info('Posting FCM token to API');
-    await ServiceBrokerClient.instance
-      .getApi()
-      .postPushKey(new NotificationPushKeyDto({ key: token, type: PushKeyType.firebase, notificationRequired: true }));
+    // Nothing waits for the post, and a refusal (the session ended meanwhile) is no crash of the app; the token
+    // is posted again at the next login and with every renewed token.
+    try {
+      await ServiceBrokerClient.instance
+        .getApi()
+        .postPushKey(
+          new NotificationPushKeyDto({ key: token, type: PushKeyType.firebase, notificationRequired: true }),
+        );
+    } catch (error) {
+      log.warning(`Push token could not be posted: ${describe(error)}`);
+    }
   }
 
   /** Asks for the right to show notifications; the answer changes nothing here. */
@@ -164,7 +172,9 @@ export class FcmManager {
 
   /** Starts emptying the response cache for the push types that change data on the service. */
   static deleteCaches(type: NotificationPushType): void {
-    deleteCachesFor(type).catch((error: unknown) => log.warning(`Response cache could not be emptied: ${describe(error)}`));
+    deleteCachesFor(type).catch((error: unknown) =>
+      log.warning(`Response cache could not be emptied: ${describe(error)}`),
+    );
   }
 
   /** Starts showing the notification of a push, unless its type has none or it is the helper's own message. */
@@ -186,7 +196,9 @@ export class FcmManager {
    */
   static async logOut(): Promise<void> {
     FcmManager._sessionActive = false;
-    await setPushSession(false).catch((error: unknown) => log.warning(`Push session could not be ended: ${describe(error)}`));
+    await setPushSession(false).catch((error: unknown) =>
+      log.warning(`Push session could not be ended: ${describe(error)}`),
+    );
     const platform = FcmManager._instance?._platform ?? pushPlatform();
     if (platform !== null) {
       await platform
@@ -219,6 +231,8 @@ export class FcmManager {
   private static _storeTexts(): Promise<void> {
     const texts = currentPushTexts();
     if (texts === null) return Promise.resolve();
-    return storePushTexts(texts).catch((error: unknown) => log.warning(`Push texts could not be kept: ${describe(error)}`));
+    return storePushTexts(texts).catch((error: unknown) =>
+      log.warning(`Push texts could not be kept: ${describe(error)}`),
+    );
   }
 }
