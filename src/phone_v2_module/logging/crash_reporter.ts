@@ -68,10 +68,7 @@ export class CrashReporter {
     };
   }
 
-  async report(
-    error: unknown,
-    stack: string | null = error instanceof Error ? (error.stack ?? null) : null,
-  ): Promise<void> {
+  async report(error: unknown, stack: string | null = error instanceof Error ? (error.stack ?? null) : null): Promise<void> {
     const report = this.buildReport(error, stack);
     const timeout = this.options.handlerTimeoutMs ?? 5000;
     await Promise.all(

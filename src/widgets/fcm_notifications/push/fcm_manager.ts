@@ -1,5 +1,4 @@
 import { mPersonalConfiguration } from '../../../classes/session_globals';
-import { F } from '../../../classes/flavors';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { resolveAppLocale } from '../../../l10n/app_locale_resolution';
 import type { NotificationPushDto } from '../../../phone_v2_module/api/model/notification_push_dto';
@@ -11,8 +10,9 @@ import { Log } from '../../../phone_v2_module/logging/log';
 import { addLifecycleObserver, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { deviceLocales } from '../../../platform/device_locales';
 import { serviceWorkerNotifications, type NotificationPermissionState } from '../../../platform/notifications';
-import { initPushPlatform, pushPlatform, type PushMessage, type PushPlatform } from '../../../platform/push_platform';
+import { pushPlatform, type PushMessage, type PushPlatform } from '../../../platform/push_platform';
 import { describePushData } from '../../../platform/push_platform/push_relay';
+import { initAppPushPlatform } from './app_push_platform';
 import { EventBusManager } from './event_bus_manager';
 import { NotificationManager } from './notification_manager';
 import { decodePush, deleteCachesFor, handlingOf, isNotificationDue, PUSH_MSG } from './push_handling';
@@ -72,7 +72,7 @@ export class FcmManager {
 
   /** The manager of this page, made at its first use. */
   static get instance(): FcmManager {
-    FcmManager._instance ??= new FcmManager(pushPlatform() ?? initPushPlatform(F.getFirebaseOptions()));
+    FcmManager._instance ??= new FcmManager(pushPlatform() ?? initAppPushPlatform());
     return FcmManager._instance;
   }
 
@@ -97,14 +97,11 @@ export class FcmManager {
       return;
     }
     log.info('Posting FCM token to API');
+    const request = new NotificationPushKeyDto({ key: token, type: PushKeyType.firebase, notificationRequired: true });
     // Nothing waits for the post, and a refusal (the session ended meanwhile) is no crash of the app; the token
     // is posted again at the next login and with every renewed token.
     try {
-      await ServiceBrokerClient.instance
-        .getApi()
-        .postPushKey(
-          new NotificationPushKeyDto({ key: token, type: PushKeyType.firebase, notificationRequired: true }),
-        );
+      await ServiceBrokerClient.instance.getApi().postPushKey(request);
     } catch (error) {
       log.warning(`Push token could not be posted: ${describe(error)}`);
     }
@@ -172,9 +169,7 @@ export class FcmManager {
 
   /** Starts emptying the response cache for the push types that change data on the service. */
   static deleteCaches(type: NotificationPushType): void {
-    deleteCachesFor(type).catch((error: unknown) =>
-      log.warning(`Response cache could not be emptied: ${describe(error)}`),
-    );
+    deleteCachesFor(type).catch((error: unknown) => log.warning(`Response cache could not be emptied: ${describe(error)}`));
   }
 
   /** Starts showing the notification of a push, unless its type has none or it is the helper's own message. */
@@ -196,9 +191,7 @@ export class FcmManager {
    */
   static async logOut(): Promise<void> {
     FcmManager._sessionActive = false;
-    await setPushSession(false).catch((error: unknown) =>
-      log.warning(`Push session could not be ended: ${describe(error)}`),
-    );
+    await setPushSession(false).catch((error: unknown) => log.warning(`Push session could not be ended: ${describe(error)}`));
     const platform = FcmManager._instance?._platform ?? pushPlatform();
     if (platform !== null) {
       await platform
@@ -231,8 +224,6 @@ export class FcmManager {
   private static _storeTexts(): Promise<void> {
     const texts = currentPushTexts();
     if (texts === null) return Promise.resolve();
-    return storePushTexts(texts).catch((error: unknown) =>
-      log.warning(`Push texts could not be kept: ${describe(error)}`),
-    );
+    return storePushTexts(texts).catch((error: unknown) => log.warning(`Push texts could not be kept: ${describe(error)}`));
   }
 }
