@@ -1,11 +1,13 @@
 // A page for the push browser tests, built beside the app: it runs the app's own push code (platform, push
 // manager, hand-over listener, service client) against the stand-in, and the tests drive it through
 // `window.pushHarness`. It stands in for the start-up, the app root and the login until those are wired.
+import { getDeploymentSettings } from '../src/classes/deployment_settings';
 import { ServerConfig } from '../src/classes/server_config';
 import { mPersonalConfiguration } from '../src/classes/session_globals';
 import { setCurrentAppLocalizations } from '../src/l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { ServiceBrokerClient } from '../src/phone_v2_module/api/service_broker_client';
+import { Log } from '../src/phone_v2_module/logging/log';
 import { initPushPlatform } from '../src/platform/push_platform';
 import { registerServiceWorker } from '../src/platform/service_worker';
 import { FcmManager } from '../src/widgets/fcm_notifications/push/fcm_manager';
@@ -20,7 +22,11 @@ const harness = {
     await registerServiceWorker();
     await navigator.serviceWorker.ready;
     if (language !== null) setCurrentAppLocalizations(await lookupAppLocalizations(language));
-    await initPushPlatform(null);
+    await initPushPlatform({
+      firebaseOptions: null,
+      serviceBaseUrl: getDeploymentSettings().serviceBaseUrl,
+      logger: Log,
+    });
     const config = ServerConfig.getConfig();
     await ServiceBrokerClient.instance.init(config.baseUrl, config.clientId);
     listenPushMessagePort();

@@ -9,10 +9,10 @@ import { registerRecordAdapters } from './phone_v2_module/register_record_adapte
 import { Tracking } from './phone_v2_module/tracking/tracking';
 import { attachBrowserLifecycle } from './platform/app_lifecycle';
 import { deviceLocales } from './platform/device_locales';
-import { initPushPlatform } from './platform/push_platform';
 import { registerServiceWorker } from './platform/service_worker';
 import { showStartFailure } from './start_failure';
 import { showToast } from './widgets/commons/toast';
+import { initAppPushPlatform } from './widgets/fcm_notifications/push/app_push_platform';
 
 /**
  * Start-up: the local stores, the background worker and push platform, the server configuration and the service
@@ -37,7 +37,7 @@ export async function main(): Promise<void> {
   const worker = registerServiceWorker();
   F.flavorDimension ??= FlavorDimension.prod;
   // Without push messages the app still works: a push platform that cannot start must not keep it from starting.
-  const pushPlatform = initPushPlatform(F.getFirebaseOptions()).catch((error: unknown) =>
+  const pushPlatform = initAppPushPlatform().catch((error: unknown) =>
     console.warn('Push messaging could not start', error instanceof Error ? error.name : typeof error),
   );
 
@@ -61,10 +61,13 @@ export async function main(): Promise<void> {
   const [client] = await Promise.all([clientReady, usageStores, worker, pushPlatform, texts]);
 
   attachBrowserLifecycle();
-  CareLogging.init({
-    hasSession: () => client.accessToken !== null,
-    postLogs: (entries) => client.getApi().postLogs(entries),
-  });
+  CareLogging.init(
+    {
+      hasSession: () => client.accessToken !== null,
+      postLogs: (entries) => client.getApi().postLogs(entries),
+    },
+    { toast: (text) => showToast(text, 'plain', { long: true }) },
+  );
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no root element.');

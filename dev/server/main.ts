@@ -2,11 +2,12 @@ import { createServer, request as httpRequest, type IncomingMessage, type Server
 import { request as httpsRequest } from 'node:https';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 /**
  * Serves the built app and forwards "/api/v1" to the service broker on the same origin, so the app needs no
- * cross-origin set-up. The stand-in's control API is never forwarded: only tests on loopback may use it.
+ * cross-origin set-up. The stand-in's control API is never forwarded: only tests on loopback may use it, and its
+ * request log holds passwords and tokens.
  */
 const port = Number(process.env.APP_PORT ?? 8080);
 const host = process.env.APP_HOST ?? '127.0.0.1';
@@ -51,8 +52,26 @@ const contentSecurityPolicy = [
   "object-src 'none'",
 ].join('; ');
 
-function forward(req: IncomingMessage, res: ServerResponse): void {
-  const target = new URL(req.url ?? '/', serviceUrl);
+/**
+ * The request path as the service broker's router reads it: dot segments resolved (by the URL parser, also
+ * when encoded), each segment percent-decoded once; an encoded "/" stays inside its segment. Null for a
+ * malformed escape.
+ */
+function pathSegments(pathname: string): string[] | null {
+  const segments: string[] = [];
+  for (const raw of pathname.split('/').slice(1)) {
+    try {
+      segments.push(decodeURIComponent(raw));
+    } catch {
+      return null;
+    }
+  }
+  return segments;
+}
+
+function forward(req: IncomingMessage, res: ServerResponse, segments: readonly string[], search: string): void {
+  // Exactly the path that was checked goes on, encoded again.
+  const target = new URL('/' + segments.map(encodeURIComponent).join('/') + search, serviceUrl);
   const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
   const headers = { ...req.headers, host: target.host };
   const upstream = send(target, { method: req.method, headers }, (answer) => {
@@ -70,10 +89,10 @@ function forward(req: IncomingMessage, res: ServerResponse): void {
   req.pipe(upstream);
 }
 
-function serveFile(req: IncomingMessage, res: ServerResponse): void {
-  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
-  let file = normalize(join(root, pathname));
-  if (!file.startsWith(root)) {
+function serveFile(req: IncomingMessage, res: ServerResponse, segments: readonly string[]): void {
+  let file = join(root, ...segments);
+  // A decoded segment may hold "../": the file must lie inside the root, not in a sibling whose name starts alike.
+  if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(400).end();
     return;
   }
@@ -84,7 +103,7 @@ function serveFile(req: IncomingMessage, res: ServerResponse): void {
   }
   const ext = extname(file);
   // Only built files carry a content hash in their name; pictures kept under a fixed name must be revalidated.
-  const immutable = file.startsWith(join(root, 'assets')) && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(file);
+  const immutable = file.startsWith(join(root, 'assets') + sep) && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(file);
   const headers: Record<string, string> = {
     'content-type': types[ext] ?? 'application/octet-stream',
     'content-security-policy': contentSecurityPolicy,
@@ -117,21 +136,45 @@ function gzipped(file: string): Buffer {
   return body;
 }
 
-const server = createServer((req, res) => {
-  const path = req.url ?? '/';
-  if (path.startsWith('/api/v1/_control/')) {
-    res.writeHead(404).end();
+function handle(req: IncomingMessage, res: ServerResponse): void {
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://local');
+  } catch {
+    res.writeHead(400).end();
     return;
   }
-  if (path.startsWith('/api/v1/') || path === '/api/v1') {
-    forward(req, res);
+  const segments = pathSegments(url.pathname);
+  if (segments === null) {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('malformed path');
+    return;
+  }
+  // Empty segments ("//") do not count: a router may well ignore them.
+  const named = segments.filter((segment) => segment !== '');
+  if (named[0] === 'api' && named[1] === 'v1') {
+    if (named[2] === '_control') {
+      res.writeHead(404).end();
+      return;
+    }
+    forward(req, res, segments, url.search);
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
     return;
   }
-  serveFile(req, res);
+  serveFile(req, res, segments);
+}
+
+const server = createServer((req, res) => {
+  try {
+    handle(req, res);
+  } catch (error) {
+    // One bad request must not end the server for everyone else.
+    console.error('request failed', error);
+    if (!res.headersSent) res.writeHead(500);
+    res.end();
+  }
 });
 
 server.listen(port, host, () => {

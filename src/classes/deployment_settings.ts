@@ -10,14 +10,9 @@
  *   (`apiKey`, `appId`, `messagingSenderId`, `projectId`, `storageBucket`, optional `databaseURL`).
  */
 
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL?: string;
-  readonly storageBucket: string;
-}
+import type { EnvironmentValues, FirebaseOptions } from '../platform/push_platform/push_settings';
+
+export type { EnvironmentValues, FirebaseOptions };
 
 export interface DeploymentSettings {
   readonly serviceBaseUrl: string;
@@ -29,8 +24,6 @@ export interface DeploymentSettings {
 
 /** Placeholder client id of development builds (talking to the stand-in service). */
 export const DEVELOPMENT_CLIENT_ID = '00000000-0000-4000-8000-000000000001';
-
-export type EnvironmentValues = Readonly<Record<string, string | boolean | undefined>>;
 
 function text(env: EnvironmentValues, key: string): string | undefined {
   const value = env[key];

@@ -1,7 +1,7 @@
-import { getDeploymentSettings, type FirebaseOptions } from '../classes/deployment_settings';
 import { requestNotificationPermission, type NotificationPermissionState } from './notifications';
+import { consolePlatformLogger, type PlatformLogger } from './platform_logger';
 import type { PushDataMap } from './push_platform/push_relay';
-import { readPushSettings, type PushTransportKind } from './push_platform/push_settings';
+import { readPushSettings, type FirebaseOptions, type PushTransportKind } from './push_platform/push_settings';
 import { BrowserWorkerRelay, takeOpenedPush, type WorkerRelay } from './push_platform/worker_relay';
 import { LocalPushTransport } from './push_platform/local_transport';
 import { sharedSettings, type SharedSettings } from './shared_settings';
@@ -33,7 +33,20 @@ export interface PushPlatform extends PushTransport {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
-export function createPushPlatform(transport: PushTransport, relay: WorkerRelay, settings: SharedSettings): PushPlatform {
+/** What the app hands the push platform: the edition's push options, the service's address and its logger. */
+export interface PushPlatformDeps {
+  firebaseOptions: FirebaseOptions | null;
+  /** The service broker's base URL, whose path ends in "/api/v1" (the stand-in's push stream lies below it). */
+  serviceBaseUrl: string;
+  logger?: PlatformLogger;
+}
+
+export function createPushPlatform(
+  transport: PushTransport,
+  relay: WorkerRelay,
+  settings: SharedSettings,
+  logger: PlatformLogger = consolePlatformLogger,
+): PushPlatform {
   return {
     kind: transport.kind,
     getToken: () => transport.getToken(),
@@ -51,7 +64,7 @@ export function createPushPlatform(transport: PushTransport, relay: WorkerRelay,
         if (data !== null) listener({ data });
       });
       // A tap that opened this window left its push behind for us.
-      void takeOpenedPush(settings).then((data) => {
+      void takeOpenedPush(settings, Date.now(), logger).then((data) => {
         if (listening && data !== null) listener({ data });
       });
       return () => {
@@ -68,8 +81,8 @@ let platform: Promise<PushPlatform> | null = null;
  * Sets up the push platform of this build once: the transport chosen by the deployment settings, with the
  * edition's push options. Later calls give the same platform.
  */
-export function initPushPlatform(firebaseOptions: FirebaseOptions | null): Promise<PushPlatform> {
-  platform ??= makePlatform(firebaseOptions).catch((error: unknown) => {
+export function initPushPlatform(deps: PushPlatformDeps): Promise<PushPlatform> {
+  platform ??= makePlatform(deps).catch((error: unknown) => {
     platform = null;
     throw error;
   });
@@ -86,21 +99,28 @@ export function setPushPlatformForTesting(replacement: PushPlatform | null): voi
   platform = replacement === null ? null : Promise.resolve(replacement);
 }
 
-async function makePlatform(firebaseOptions: FirebaseOptions | null): Promise<PushPlatform> {
-  const settings = readPushSettings(import.meta.env, firebaseOptions);
+async function makePlatform(deps: PushPlatformDeps): Promise<PushPlatform> {
+  const logger = deps.logger ?? consolePlatformLogger;
+  const settings = readPushSettings(import.meta.env, deps.firebaseOptions);
   const relay = new BrowserWorkerRelay();
   const store = sharedSettings();
   let transport: PushTransport;
   if (settings.transport === 'firebase' && settings.firebaseOptions !== null) {
     const { FirebasePushTransport } = await import('./push_platform/firebase_transport');
-    const firebase = new FirebasePushTransport(settings.firebaseOptions, settings.webPushKey, workerRegistration, relay);
+    const firebase = new FirebasePushTransport(
+      settings.firebaseOptions,
+      settings.webPushKey,
+      workerRegistration,
+      relay,
+      logger,
+    );
     await firebase.ready();
     transport = firebase;
   } else {
-    const serviceBaseUrl = getDeploymentSettings().serviceBaseUrl;
     transport = new LocalPushTransport({
       settings: store,
-      streamUrl: (key) => `${serviceBaseUrl}/_push/stream/${encodeURIComponent(key)}`,
+      logger,
+      streamUrl: (key) => `${deps.serviceBaseUrl}/_push/stream/${encodeURIComponent(key)}`,
       // The worker decides, as for a push of the push service, whether the page in front handles it.
       deliver: (data) => {
         void relay.deliver(data).then((delivered) => {
@@ -109,7 +129,7 @@ async function makePlatform(firebaseOptions: FirebaseOptions | null): Promise<Pu
       },
     });
   }
-  return createPushPlatform(transport, relay, store);
+  return createPushPlatform(transport, relay, store, logger);
 }
 
 function workerRegistration(): Promise<ServiceWorkerRegistration> {

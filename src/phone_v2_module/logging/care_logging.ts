@@ -1,6 +1,5 @@
 import { getDeploymentSettings } from '../../classes/deployment_settings';
 import { Connectivity } from '../../platform/connectivity';
-import { showToast } from '../../widgets/commons/toast';
 import type { LogDto } from '../api/model/log_dto';
 import { CareTree, type LogUploader } from './care_tree';
 import {
@@ -19,21 +18,27 @@ export function crashReportUrl(): string {
 
 let reporter: CrashReporter | undefined;
 
+export interface CareLoggingOptions {
+  release?: boolean;
+  /** Shows a long toast at the bottom of the screen: crash reports of development builds show there too. */
+  toast?: (text: string) => Promise<unknown>;
+}
+
 /**
  * Plants the log tree that keeps warnings and errors and attaches the crash reporter: silently to the service
  * in a release build; in development also on the console and as a toast. Runs once per page.
  */
 export const CareLogging = {
-  init(uploader: LogUploader, options: { release?: boolean } = {}): CrashReporter {
+  init(uploader: LogUploader, options: CareLoggingOptions = {}): CrashReporter {
     if (reporter) return reporter;
     const release = options.release ?? import.meta.env.PROD;
     Log.plant(new CareTree(uploader));
     if (!release) Log.plant(new ConsoleTree());
     const handlers: CrashReportHandler[] = [httpCrashReportHandler(crashReportUrl(), () => Connectivity.isConnected())];
     if (!release) {
-      handlers.unshift(consoleCrashReportHandler, async (report) => {
-        await showToast(report.error, 'plain', { long: true });
-      });
+      const toast = options.toast;
+      if (toast !== undefined) handlers.unshift(async (report) => void (await toast(report.error)));
+      handlers.unshift(consoleCrashReportHandler);
     }
     reporter = new CrashReporter({ release, version: __APP_VERSION__, handlers });
     reporter.attach();

@@ -7,6 +7,7 @@ import { DateTime } from '../api/model/date_time';
 import { LogDto } from '../api/model/log_dto';
 import { LogType } from '../api/model/log_type';
 import { CareTree, type LogUploader } from './care_tree';
+import { Log } from './log';
 
 function uploader(options: { session?: boolean; failChunk?: number } = {}) {
   const sent: string[][] = [];
@@ -28,7 +29,7 @@ async function fill(tree: CareTree, count: number): Promise<void> {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -36,6 +37,7 @@ beforeEach(() => {
   registerRecordAdapters();
 });
 afterEach(async () => {
+  Log.uprootAll();
   await getRecordStore().close();
 });
 
@@ -97,5 +99,38 @@ describe('CareTree', () => {
     tree.logBox = idle.logBox;
     await Promise.all([tree.uploadLogs(), tree.uploadLogs()]);
     expect(sent.length).toBe(1);
+  });
+
+  it('backs off from a failing service, and does not keep or act on the failures of its own uploads', async () => {
+    let now = 1_000_000;
+    const uploads: number[] = [];
+    const failing: LogUploader = {
+      hasSession: () => true,
+      async postLogs(entries) {
+        uploads.push(entries.length);
+        await Promise.resolve();
+        // As the service client does: it logs the failure as a warning, then hands it to the caller.
+        const message = 'POST /logs failed with status code 500';
+        Log.warning(message);
+        throw new Error(message);
+      },
+    };
+    const tree = new CareTree(failing, { now: () => now });
+    Log.plant(tree);
+    await fill(tree, 50);
+    Log.warning('GET /users/me failed with status code 500');
+    await settle(200);
+    expect(uploads).toEqual([51]);
+    expect(await tree.logBox!.count()).toBe(51);
+
+    Log.warning('within the back-off');
+    await settle(200);
+    expect(uploads).toHaveLength(1);
+
+    now += 60 * 60_000;
+    Log.warning('after the back-off');
+    await settle(200);
+    expect(uploads).toEqual([51, 53]);
+    expect(await tree.logBox!.count()).toBe(53);
   });
 });

@@ -4,6 +4,7 @@ import { LogDtoAdapter } from '../api/model/log_adapters';
 import { LogDto } from '../api/model/log_dto';
 import { LogType } from '../api/model/log_type';
 import type { LogLevel, LogTree } from './log';
+import { scrubSecrets } from './scrub_secrets';
 
 /** How the tree reaches the service; the app wires the service client in. */
 export interface LogUploader {
@@ -15,17 +16,34 @@ export interface LogUploader {
 export const maxLogEntries = 5_000;
 const uploadThreshold = 49;
 const chunkSize = 100;
+/** After a failed upload the next one waits this long, doubled with each further failure up to the maximum. */
+export const firstUploadBackOffMs = 30_000;
+export const maxUploadBackOffMs = 30 * 60_000;
+
+export interface CareTreeOptions {
+  now?: () => number;
+}
 
 /**
  * Keeps every warning and error in the local store "LogBox" and uploads them in chunks of 100 once more
- * than 49 wait and a session exists. Debug and info lines go nowhere.
+ * than 49 wait and a session exists. After a failed upload the next one waits (30 s, doubling up to 30 min).
+ * Debug and info lines go nowhere.
  */
 export class CareTree implements LogTree {
   logBox: RecordBox<LogDto> | null = null;
   uploading = false;
   private opening: Promise<RecordBox<LogDto>> | null = null;
+  private readonly now: () => number;
+  private backOffMs = 0;
+  private nextUploadAt = 0;
+  /** Set while an upload's request runs: the lines written meanwhile wait here (see `send`). */
+  private held: LogDto[] | null = null;
 
-  constructor(private readonly uploader: LogUploader) {
+  constructor(
+    private readonly uploader: LogUploader,
+    options: CareTreeOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
     const store = getRecordStore();
     if (!store.isAdapterRegistered(2)) store.registerAdapter(new LogDtoAdapter());
   }
@@ -37,6 +55,14 @@ export class CareTree implements LogTree {
       type: level === 'W' ? LogType.warning : LogType.error,
       message,
     });
+    if (this.held !== null) {
+      this.held.push(entry);
+      return;
+    }
+    this.keep(entry);
+  }
+
+  private keep(entry: LogDto): void {
     void this.saveMessage(entry).catch(() => {
       // the log store itself failing must not disturb the app
     });
@@ -54,23 +80,60 @@ export class CareTree implements LogTree {
   }
 
   async uploadLogs(): Promise<void> {
-    if (this.uploading || !this.uploader.hasSession()) return;
+    if (this.uploading || !this.uploader.hasSession() || this.now() < this.nextUploadAt) return;
     this.uploading = true;
+    let failed = false;
     try {
       const box = await this.openBox();
       const pairs = await readableEntries(box);
       for (let start = 0; start < pairs.length; start += chunkSize) {
         const chunk = pairs.slice(start, start + chunkSize);
         try {
-          await this.uploader.postLogs(chunk.map(([, entry]) => entry));
+          await this.send(chunk.map(([, entry]) => entry));
           await box.deleteAll(chunk.map(([key]) => key as RecordKey));
         } catch {
           // this chunk waits for the next upload
+          failed = true;
         }
       }
+    } catch (error) {
+      failed = true;
+      throw error;
     } finally {
       this.uploading = false;
+      this.afterUpload(failed);
     }
+  }
+
+  /**
+   * The service client logs each failed request as a warning. Kept, the failure of an upload would itself be
+   * uploaded, fail, and be kept again: the store would grow from its own uploads. So the lines written while
+   * the request runs are held, the one that reports this request's failure is dropped, and the rest are kept.
+   */
+  private async send(entries: LogDto[]): Promise<void> {
+    const held: LogDto[] = [];
+    this.held = held;
+    let failure: string | null = null;
+    try {
+      await this.uploader.postLogs(entries);
+    } catch (error) {
+      failure = scrubSecrets(error instanceof Error ? error.message : String(error));
+      throw error;
+    } finally {
+      this.held = null;
+      for (const entry of held) if (entry.message !== failure) this.keep(entry);
+    }
+  }
+
+  // A service that fails (or no connection) is not asked again with every new warning.
+  private afterUpload(failed: boolean): void {
+    if (!failed) {
+      this.backOffMs = 0;
+      this.nextUploadAt = 0;
+      return;
+    }
+    this.backOffMs = this.backOffMs === 0 ? firstUploadBackOffMs : Math.min(this.backOffMs * 2, maxUploadBackOffMs);
+    this.nextUploadAt = this.now() + this.backOffMs;
   }
 
   private openBox(): Promise<RecordBox<LogDto>> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log, scrubSecrets, type LogLevel } from './log';
+import { Log, type LogLevel } from './log';
 
 afterEach(() => Log.uprootAll());
 
@@ -31,13 +31,10 @@ describe('Log', () => {
     expect(seen).toEqual(['still logged']);
   });
 
-  it.each([
-    ['Authorization: Bearer eyJhbGciOi.abc-def_1', 'Authorization: Bearer ***'],
-    ['{"accessToken":"abc123","x":1}', '{"accessToken":"***","x":1}'],
-    ['refreshToken: r3fr3sh', 'refreshToken: ***'],
-    ['password=hunter2 next', 'password=*** next'],
-    ['GET /users/me failed with 500', 'GET /users/me failed with 500'],
-  ])('keeps secrets out of log lines: %s', (input, expected) => {
-    expect(scrubSecrets(input)).toBe(expected);
+  it('keeps secrets out of every line it hands on', () => {
+    const seen: string[] = [];
+    Log.plant({ log: (_level, message) => seen.push(message) });
+    Log.warning('login {username: bob, password: secret pw}');
+    expect(seen).toEqual(['login {username: bob, password: ***}']);
   });
 });

@@ -1,3 +1,7 @@
+import { scrubSecrets } from './scrub_secrets';
+
+export { scrubSecrets };
+
 /** The level names of log lines: debug, info, warning, error. */
 export type LogLevel = 'D' | 'I' | 'W' | 'E';
 
@@ -8,20 +12,9 @@ export interface LogTree {
 
 const trees = new Set<LogTree>();
 
-// Bearer tokens and token fields must never reach a sink, whatever a caller passes in.
-const secretPatterns: Array<[RegExp, string]> = [
-  [/(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi, '$1***'],
-  [/("?(?:accessToken|refreshToken|access_token|refresh_token|password|pushKey|token)"?\s*[:=]\s*"?)[^",}\s]+/gi, '$1***'],
-];
-
-export function scrubSecrets(message: string): string {
-  let text = message;
-  for (const [pattern, replacement] of secretPatterns) text = text.replace(pattern, replacement);
-  return text;
-}
-
 function emit(level: LogLevel, message: string): void {
   if (trees.size === 0) return;
+  // Tokens and passwords must never reach a sink, whatever a caller passes in.
   const text = scrubSecrets(message);
   for (const tree of trees) {
     try {

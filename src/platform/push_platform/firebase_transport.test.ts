@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FirebaseOptions } from '../../classes/deployment_settings';
+import type { FirebaseOptions } from './push_settings';
 import { FirebasePushTransport } from './firebase_transport';
 import type { PushDataMap, PushRelayKind } from './push_relay';
 import type { WorkerRelay } from './worker_relay';

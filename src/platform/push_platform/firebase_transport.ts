@@ -1,8 +1,8 @@
 import { getApps, initializeApp } from 'firebase/app';
 import { deleteToken, getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
-import type { FirebaseOptions } from '../../classes/deployment_settings';
-import { Log } from '../../phone_v2_module/logging/log';
+import { consolePlatformLogger, type PlatformLogger } from '../platform_logger';
 import type { PushTransport } from '../push_platform';
+import type { FirebaseOptions } from './push_settings';
 import type { WorkerRelay } from './worker_relay';
 
 const APP_NAME = 'prod';
@@ -22,17 +22,20 @@ export class FirebasePushTransport implements PushTransport {
     private readonly webPushKey: string | null,
     private readonly registration: () => Promise<ServiceWorkerRegistration>,
     relay: WorkerRelay,
+    private readonly logger: PlatformLogger = consolePlatformLogger,
   ) {
-    this._messaging = FirebasePushTransport._open(options);
+    this._messaging = FirebasePushTransport._open(options, logger);
     // The browser replaced the push subscription: the push service hands out a new token for it.
     relay.listen('subscription-changed', () => {
-      this.getToken().catch((error: unknown) => Log.warning(`Push token could not be renewed: ${describe(error)}`));
+      this.getToken().catch((error: unknown) =>
+        this.logger.warning(`Push token could not be renewed: ${describe(error)}`),
+      );
     });
   }
 
-  private static async _open(options: FirebaseOptions): Promise<Messaging | null> {
+  private static async _open(options: FirebaseOptions, logger: PlatformLogger): Promise<Messaging | null> {
     if (!(await isSupported())) {
-      Log.info('This browser cannot receive pushes of the push service.');
+      logger.info('This browser cannot receive pushes of the push service.');
       return null;
     }
     const app = getApps().find((candidate) => candidate.name === APP_NAME) ?? initializeApp(options, APP_NAME);

@@ -1,4 +1,4 @@
-import { Log } from '../../phone_v2_module/logging/log';
+import { consolePlatformLogger, type PlatformLogger } from '../platform_logger';
 import type { PushTransport } from '../push_platform';
 import type { SharedSettings } from '../shared_settings';
 import { readPushDataMap, type PushDataMap } from './push_relay';
@@ -17,6 +17,7 @@ export interface LocalPushTransportDeps {
   deliver: (data: PushDataMap) => void;
   openStream?: (url: string) => PushStream;
   newKey?: () => string;
+  logger?: PlatformLogger;
 }
 
 const PUSH_KEY = 'localPushKey';
@@ -84,7 +85,9 @@ export class LocalPushTransport implements PushTransport {
       }
       const data = readPushDataMap(parsed);
       if (data === null) {
-        Log.warning('Local push stream sent something that is no data map; ignored.');
+        (this.deps.logger ?? consolePlatformLogger).warning(
+          'Local push stream sent something that is no data map; ignored.',
+        );
         return;
       }
       this.deps.deliver(data);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FirebaseOptions } from '../../classes/deployment_settings';
-import { readPushSettings } from './push_settings';
+import { readPushSettings, type FirebaseOptions } from './push_settings';
 
 const options: FirebaseOptions = { apiKey: 'a', appId: 'b', messagingSenderId: 'c', projectId: 'd', storageBucket: 'e' };
 

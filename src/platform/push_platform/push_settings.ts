@@ -1,5 +1,3 @@
-import type { EnvironmentValues, FirebaseOptions } from '../../classes/deployment_settings';
-
 /**
  * How this build receives pushes, from the build variables:
  *
@@ -9,6 +7,19 @@ import type { EnvironmentValues, FirebaseOptions } from '../../classes/deploymen
  * - `VITE_PUSH_WEB_KEY`: the public web push (VAPID) key of the push project.
  */
 export type PushTransportKind = 'firebase' | 'local';
+
+/** The build variables as Vite hands them over. */
+export type EnvironmentValues = Readonly<Record<string, string | boolean | undefined>>;
+
+/** One push project's options for Firebase messaging (a deployment setting per edition). */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL?: string;
+  readonly storageBucket: string;
+}
 
 export interface PushSettings {
   readonly transport: PushTransportKind;

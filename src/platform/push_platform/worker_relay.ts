@@ -1,4 +1,4 @@
-import { Log } from '../../phone_v2_module/logging/log';
+import { consolePlatformLogger, type PlatformLogger } from '../platform_logger';
 import type { SharedSettings } from '../shared_settings';
 import {
   pushRelayMessage,
@@ -100,14 +100,18 @@ export async function storeOpenedPush(settings: SharedSettings, data: PushDataMa
 }
 
 /** The push of the notification that opened this window, once; null when there is none or it is too old. */
-export async function takeOpenedPush(settings: SharedSettings, now = Date.now()): Promise<PushDataMap | null> {
+export async function takeOpenedPush(
+  settings: SharedSettings,
+  now = Date.now(),
+  logger: PlatformLogger = consolePlatformLogger,
+): Promise<PushDataMap | null> {
   let stored: unknown;
   try {
     stored = await settings.get(OPENED_PUSH);
     if (stored === undefined) return null;
     await settings.delete(OPENED_PUSH);
   } catch (error) {
-    Log.warning(`The push of the opening notification could not be read: ${String(error)}`);
+    logger.warning(`The push of the opening notification could not be read: ${String(error)}`);
     return null;
   }
   if (typeof stored !== 'object' || stored === null) return null;

@@ -149,6 +149,27 @@ describe('the push token', () => {
     await settle();
     expect(posted.map((p) => (p as { key: string }).key)).toEqual(['device-token-1', 'device-token-2']);
   });
+  it('refused by the service once the session ended is logged, not left as an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    vi.mocked(ServiceBrokerClient.instance.getApi).mockReturnValue({
+      postPushKey: async () => {
+        throw new Error('POST /notifications/pushkey failed with status code 401');
+      },
+    } as unknown as VelmoRestClient);
+    try {
+      await login();
+      for (const listener of platform.refresh) listener('device-token-2');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    const refused =
+      'FcmManager: Push token could not be posted: Error: POST /notifications/pushkey failed with status code 401';
+    expect(lines.filter((line) => line === refused)).toHaveLength(2);
+  });
 });
 
 describe('log-out', () => {

@@ -1,5 +1,4 @@
 import { mPersonalConfiguration } from '../../../classes/session_globals';
-import { F } from '../../../classes/flavors';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { resolveAppLocale } from '../../../l10n/app_locale_resolution';
 import type { NotificationPushDto } from '../../../phone_v2_module/api/model/notification_push_dto';
@@ -11,8 +10,9 @@ import { Log } from '../../../phone_v2_module/logging/log';
 import { addLifecycleObserver, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { deviceLocales } from '../../../platform/device_locales';
 import { serviceWorkerNotifications, type NotificationPermissionState } from '../../../platform/notifications';
-import { initPushPlatform, pushPlatform, type PushMessage, type PushPlatform } from '../../../platform/push_platform';
+import { pushPlatform, type PushMessage, type PushPlatform } from '../../../platform/push_platform';
 import { describePushData } from '../../../platform/push_platform/push_relay';
+import { initAppPushPlatform } from './app_push_platform';
 import { EventBusManager } from './event_bus_manager';
 import { NotificationManager } from './notification_manager';
 import { decodePush, deleteCachesFor, handlingOf, isNotificationDue, PUSH_MSG } from './push_handling';
@@ -72,7 +72,7 @@ export class FcmManager {
 
   /** The manager of this page, made at its first use. */
   static get instance(): FcmManager {
-    FcmManager._instance ??= new FcmManager(pushPlatform() ?? initPushPlatform(F.getFirebaseOptions()));
+    FcmManager._instance ??= new FcmManager(pushPlatform() ?? initAppPushPlatform());
     return FcmManager._instance;
   }
 
@@ -97,9 +97,14 @@ export class FcmManager {
       return;
     }
     log.info('Posting FCM token to API');
-    await ServiceBrokerClient.instance
-      .getApi()
-      .postPushKey(new NotificationPushKeyDto({ key: token, type: PushKeyType.firebase, notificationRequired: true }));
+    const request = new NotificationPushKeyDto({ key: token, type: PushKeyType.firebase, notificationRequired: true });
+    // Nothing waits for the post, and a refusal (the session ended meanwhile) is no crash of the app; the token
+    // is posted again at the next login and with every renewed token.
+    try {
+      await ServiceBrokerClient.instance.getApi().postPushKey(request);
+    } catch (error) {
+      log.warning(`Push token could not be posted: ${describe(error)}`);
+    }
   }
 
   /** Asks for the right to show notifications; the answer changes nothing here. */
