@@ -11,6 +11,7 @@ import { ErrorInterceptor, REPEATED, TOKEN_REFRESH_PATH, type ErrorPolicyHost } 
 import { LocalNotifier } from './event_bus/local_notifier';
 import type { TypedEventBus } from './event_bus/typed_event_bus';
 import { HttpClient, type FetchLike } from './http/http_client';
+import { errorName } from './http/error_name';
 import { HttpFailure } from './http/http_failure';
 import { headerValue, withHeader, type HttpRequest } from './http/http_request';
 import type { HttpResponse } from './http/http_response';
@@ -420,10 +421,6 @@ export class ServiceBrokerClient {
 
 function isRefusal(status: number | undefined): boolean {
   return status === 400 || status === 401 || status === 403;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 // The user records load their pictures through the singleton in its default caching mode.

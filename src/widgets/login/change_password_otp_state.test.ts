@@ -46,25 +46,28 @@ describe('_ChangePasswordState', () => {
   it.each([
     ['equal entries', 'secret1', 'secret1', 'secret1'],
     ['entries that differ only in surrounding blanks', '  secret1 ', 'secret1  ', 'secret1'],
-  ])('sends %s once, the first trimmed, then confirms and ends the session state', async (_case, first, second, sent) => {
-    const changePassword = vi.fn().mockResolvedValue(undefined);
-    const getApi = stubApi({ changePassword });
-    const state = made(first, second);
+  ])(
+    'sends %s once, the first trimmed, then confirms and ends the session state',
+    async (_case, first, second, sent) => {
+      const changePassword = vi.fn().mockResolvedValue(undefined);
+      const getApi = stubApi({ changePassword });
+      const state = made(first, second);
 
-    await state.updatePassword();
+      await state.updatePassword();
 
-    expect(getApi).toHaveBeenCalledWith({ forceRefresh: true });
-    expect(changePassword.mock.calls[0][0].toJson()).toEqual({
-      changePasswordToken: 'change-1',
-      clientId: 'client-7',
-      password: sent,
-    });
-    expect(toast.showToast).toHaveBeenCalledWith(appLocalizationsEn.changePasswordSuccessful);
-    await settle();
-    expect(logOuts).toHaveBeenCalledTimes(1);
-    expect(state.errorText).toBeNull();
-    expect(state.busy).toBe(false);
-  });
+      expect(getApi).toHaveBeenCalledWith({ forceRefresh: true });
+      expect(changePassword.mock.calls[0][0].toJson()).toEqual({
+        changePasswordToken: 'change-1',
+        clientId: 'client-7',
+        password: sent,
+      });
+      expect(toast.showToast).toHaveBeenCalledWith(appLocalizationsEn.changePasswordSuccessful);
+      await settle();
+      expect(logOuts).toHaveBeenCalledTimes(1);
+      expect(state.errorText).toBeNull();
+      expect(state.busy).toBe(false);
+    },
+  );
 
   it('sends nothing when the trimmed entries differ', async () => {
     const changePassword = vi.fn();

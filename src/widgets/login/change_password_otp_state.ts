@@ -3,6 +3,7 @@ import { TextEditingController } from '../../classes/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { LoginPasswordDto } from '../../phone_v2_module/api/model/login_password_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
@@ -58,7 +59,7 @@ export class _ChangePasswordState extends LoggingState<ChangePasswordOtpProps> {
           }),
         );
       } catch (error) {
-        Log.warning(`Password could not be changed: ${error instanceof Error ? error.name : typeof error}`);
+        Log.warning(`Password could not be changed: ${errorName(error)}`);
         this.errorText = textMessage('changePasswordFailed');
         return;
       }

@@ -6,7 +6,7 @@ import { mServerConfig } from '../../classes/session_globals';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { LoginOtpResultDto } from '../../phone_v2_module/api/model/login_otp_result_dto';
-import { ChangePasswordOtpView } from './change_password_otp_view';
+import { ChangePasswordOtp } from './change_password_otp';
 import { _ForgotPasswordState, type ForgotPasswordProps } from './forgot_password_state';
 import { connectionFailure, answerFailure, stubApi } from './test_support';
 
@@ -14,7 +14,13 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) 
 vi.mock('../commons/toast', () => toast);
 
 const otpAnswer = (changePasswordToken: string | null) =>
-  LoginOtpResultDto.fromJson({ accessToken: null, refreshToken: null, changePasswordToken, userId: 'u1', username: 'anna' });
+  LoginOtpResultDto.fromJson({
+    accessToken: null,
+    refreshToken: null,
+    changePasswordToken,
+    userId: 'u1',
+    username: 'anna',
+  });
 
 function made(props: Partial<ForgotPasswordProps> = {}): _ForgotPasswordState {
   return new _ForgotPasswordState({ resetToken: 'reset-1', userName: 'anna', ...props });
@@ -61,7 +67,7 @@ describe('_ForgotPasswordState', () => {
         oneTimePassword: '123456',
       });
       const next = mNavigatorKey.routes.at(-1)?.element;
-      expect(isValidElement(next) && next.type).toBe(ChangePasswordOtpView);
+      expect(isValidElement(next) && next.type).toBe(ChangePasswordOtp);
       expect(isValidElement(next) && next.props).toEqual({ changePasswordToken: 'change-1', lockOut });
       expect(state.busy).toBe(false);
       expect(state.errorText).toBeNull();

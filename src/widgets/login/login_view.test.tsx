@@ -13,8 +13,14 @@ const mocks = vi.hoisted(() => ({
   navigateView: vi.fn(() => Promise.resolve(undefined)),
   updateUserSession: vi.fn(() => new Promise<void>(() => undefined)),
 }));
-vi.mock('../../classes/navigate_view', () => ({ navigateView: mocks.navigateView, navigateViewSlide: mocks.navigateViewSlide }));
-vi.mock('../../classes/update_session', () => ({ updateUserSession: mocks.updateUserSession, updateConfiguration: vi.fn() }));
+vi.mock('../../classes/navigate_view', () => ({
+  navigateView: mocks.navigateView,
+  navigateViewSlide: mocks.navigateViewSlide,
+}));
+vi.mock('../../classes/update_session', () => ({
+  updateUserSession: mocks.updateUserSession,
+  updateConfiguration: vi.fn(),
+}));
 vi.mock('./login_push_steps', () => ({ startPushRegistration: vi.fn() }));
 
 describe('LoginView', () => {
@@ -52,7 +58,10 @@ describe('LoginView', () => {
     await userEvent.type(screen.getByLabelText('Username'), 'anna');
     await userEvent.type(screen.getByLabelText('Password'), 'secret');
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'There is currently no connection to the Internet.');
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      'There is currently no connection to the Internet.',
+    );
   });
 
   it('with a kept session shows only a spinner and continues the session', async () => {

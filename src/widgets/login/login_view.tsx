@@ -30,12 +30,11 @@ function asset(path: string): string {
 export function LoginView() {
   const state = useViewState(_LoginViewState, NO_PROPS);
   return (
-    <Box data-testid="scaffoldLoginView" sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'background.default' }}>
-      {state.hasSession ? (
-        <PageLoading />
-      ) : (
-        <LoginBody state={state} />
-      )}
+    <Box
+      data-testid="scaffoldLoginView"
+      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'background.default' }}
+    >
+      {state.hasSession ? <PageLoading /> : <LoginBody state={state} />}
     </Box>
   );
 }
@@ -55,13 +54,26 @@ function LoginBody({ state }: { readonly state: _LoginViewState }): ReactElement
             component="img"
             src={asset(F.LOGIN_BACKGROUND)}
             alt=""
-            sx={{ position: 'absolute', bottom: 0, left: 0, width: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'bottom center' }}
+            sx={{
+              position: 'absolute',
+              bottom: 0,
+              left: 0,
+              width: '100%',
+              maxHeight: '100%',
+              objectFit: 'contain',
+              objectPosition: 'bottom center',
+            }}
           />
         )}
       </Box>
       {bottom !== null && (
         <Box sx={{ position: 'absolute', right: 0, bottom: 0, width: '50%' }}>
-          <Box component="img" src={asset(bottom)} alt="" sx={{ width: '100%', objectFit: 'contain', display: 'block' }} />
+          <Box
+            component="img"
+            src={asset(bottom)}
+            alt=""
+            sx={{ width: '100%', objectFit: 'contain', display: 'block' }}
+          />
         </Box>
       )}
       <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: 'flex', justifyContent: 'center' }}>
@@ -72,13 +84,23 @@ function LoginBody({ state }: { readonly state: _LoginViewState }): ReactElement
               <Box sx={{ height: inCenter ? 32 : 12 }} />
               <UserNameField />
               <PasswordField />
-              <VelmoButton text={texts.login} color={F.PRIMARY_COLOR} isBusy={state.busy} hasPadding={false} onPressed={() => void state.startLogin()} />
+              <VelmoButton
+                text={texts.login}
+                color={F.PRIMARY_COLOR}
+                isBusy={state.busy}
+                hasPadding={false}
+                onPressed={() => void state.startLogin()}
+              />
               <Box sx={{ height: 20 }} />
               {error !== '' && <ErrorView message={error} checkConnection={false} />}
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                 <Button
                   variant="text"
-                  onClick={() => void navigateViewSlide(<forgotPasswordScreen.Screen userName={UserNameFieldState.userNameController.text} />)}
+                  onClick={() =>
+                    void navigateViewSlide(
+                      <forgotPasswordScreen.Screen userName={UserNameFieldState.userNameController.text} />,
+                    )
+                  }
                   sx={{ textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: 'transparent' } }}
                 >
                   {mediumText(texts.forgotPassword, { decoration: 'underline' })}

@@ -32,16 +32,22 @@ const mocks = vi.hoisted(() => ({
   navigateToProperFirstPage: vi.fn(),
   startPushRegistration: vi.fn(),
 }));
-vi.mock('../../classes/update_session', () => ({ updateUserSession: mocks.updateUserSession, updateConfiguration: mocks.updateConfiguration }));
-vi.mock('../../classes/navigate_view', () => ({ navigateView: mocks.navigateView, navigateViewSlide: mocks.navigateViewSlide }));
+vi.mock('../../classes/update_session', () => ({
+  updateUserSession: mocks.updateUserSession,
+  updateConfiguration: mocks.updateConfiguration,
+}));
+vi.mock('../../classes/navigate_view', () => ({
+  navigateView: mocks.navigateView,
+  navigateViewSlide: mocks.navigateViewSlide,
+}));
 vi.mock('./navigate_to_proper_first_page', () => ({ navigateToProperFirstPage: mocks.navigateToProperFirstPage }));
 vi.mock('./login_push_steps', () => ({
   startPushRegistration: mocks.startPushRegistration,
   endPushRegistration: mocks.endPushRegistration,
 }));
-vi.mock('./forgot_password_view', () => ({ ForgotPasswordView: function ForgotPasswordView() {} }));
-vi.mock('./privacy_statement_view', () => ({ PrivacyStatementView: function PrivacyStatementView() {} }));
-vi.mock('../my_settings/change_username_view', () => ({ ChangeUsernameView: function ChangeUsernameView() {} }));
+vi.mock('./password_recovery', () => ({ PasswordRecovery: function PasswordRecovery() {} }));
+vi.mock('./privacy_statement', () => ({ PrivacyStatement: function PrivacyStatement() {} }));
+vi.mock('../my_settings/change_username', () => ({ ChangeUsername: function ChangeUsername() {} }));
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -131,7 +137,9 @@ describe('_LoginViewState', () => {
       return true;
     });
     vi.spyOn(client, 'loginWrap').mockImplementation(loginWrap);
-    forgotPassword = vi.fn(async (_request: LoginForgotPasswordDto) => LoginForgotPasswordResultDto.fromJson({ resetToken: 'reset-1' }));
+    forgotPassword = vi.fn(async (_request: LoginForgotPasswordDto) =>
+      LoginForgotPasswordResultDto.fromJson({ resetToken: 'reset-1' }),
+    );
     vi.spyOn(client, 'loginForgotPasswordWrap').mockImplementation(forgotPassword);
     logout = vi.fn(async () => {
       token = null;
@@ -148,7 +156,10 @@ describe('_LoginViewState', () => {
     connection = 'wifi';
     Connectivity.setSource({ checkConnectivity: async () => connection });
     preferences = new Map();
-    Preferences.setStore({ getItem: (key) => preferences.get(key) ?? null, setItem: (key, value) => void preferences.set(key, value) });
+    Preferences.setStore({
+      getItem: (key) => preferences.get(key) ?? null,
+      setItem: (key, value) => void preferences.set(key, value),
+    });
     mServerConfig.value = new ServerConfig('http://localhost/api/v1', 'client-1', 'http://localhost/%s');
     mocks.updateUserSession.mockImplementation(async () => {
       mCurrentUser.value = { id: 'helper-anna' } as UserDto;
@@ -184,18 +195,25 @@ describe('_LoginViewState', () => {
       expect(PasswordFieldState.passwordController.text).toBe('');
     });
 
-    it.each<ConnectivityResult>(['ethernet', 'none', 'vpn', 'other'])('on a %s connection shows the no-connection text and sends nothing', async (kind) => {
-      connection = kind;
-      await login();
-      expect(loginWrap).not.toHaveBeenCalled();
-      expect(state.errorText).toEqual({ key: 'noInternetConnection' });
-      expect(state.busy).toBe(false);
-    });
+    it.each<ConnectivityResult>(['ethernet', 'none', 'vpn', 'other'])(
+      'on a %s connection shows the no-connection text and sends nothing',
+      async (kind) => {
+        connection = kind;
+        await login();
+        expect(loginWrap).not.toHaveBeenCalled();
+        expect(state.errorText).toEqual({ key: 'noInternetConnection' });
+        expect(state.busy).toBe(false);
+      },
+    );
 
     it.each([
       ['refused', () => Promise.reject(answerFailure('POST', '/login', 403)), 'usernameAndPasswordWrong'],
       ['without token', () => Promise.resolve(false), 'usernameAndPasswordWrong'],
-      ['timed out', () => Promise.reject(new HttpFailure(request('POST', '/login'), 'connectionTimeout')), 'noInternetConnection'],
+      [
+        'timed out',
+        () => Promise.reject(new HttpFailure(request('POST', '/login'), 'connectionTimeout')),
+        'noInternetConnection',
+      ],
       ['failing', () => Promise.reject(answerFailure('POST', '/login', 502)), 'errorLogin'],
     ])('shows the message of a %s login and takes the next press', async (_case, answer, key) => {
       loginWrap.mockImplementationOnce(answer);
@@ -241,7 +259,8 @@ describe('_LoginViewState', () => {
           state.didChangeAppLifecycleState(AppLifecycleState.resumed);
           continue;
         }
-        if (step === failed) loginWrap.mockImplementationOnce(() => Promise.reject(answerFailure('POST', '/login', 500)));
+        if (step === failed)
+          loginWrap.mockImplementationOnce(() => Promise.reject(answerFailure('POST', '/login', 500)));
         await login('anna ', 'secret');
       }
       expect(forgotPassword).toHaveBeenCalledTimes(recoveries);
@@ -256,8 +275,12 @@ describe('_LoginViewState', () => {
       expect(forgotPassword).toHaveBeenCalledTimes(1);
       expect(forgotPassword.mock.calls[0][0].toJson()).toEqual({ clientId: 'client-1', username: ' anna ' });
       const opened = mocks.navigateViewSlide.mock.calls[0] as unknown[];
-      expect(openedScreen(opened)).toBe('ForgotPasswordView');
-      expect((opened[0] as { props: unknown }).props).toEqual({ resetToken: 'reset-1', userName: ' anna ', lockOut: true });
+      expect(openedScreen(opened)).toBe('PasswordRecovery');
+      expect((opened[0] as { props: unknown }).props).toEqual({
+        resetToken: 'reset-1',
+        userName: ' anna ',
+        lockOut: true,
+      });
       expect(state.forbiddenLoginCounter).toBe(0);
       expect(state.errorText).toEqual({ key: 'usernameAndPasswordWrong' });
     });
@@ -302,7 +325,7 @@ describe('_LoginViewState', () => {
     });
 
     it.each([
-      ['not accepted, with a link', statement(false), 'PrivacyStatementView'],
+      ['not accepted, with a link', statement(false), 'PrivacyStatement'],
       ['not accepted, without a link', statement(false, null), undefined],
       ['accepted', statement(true), undefined],
     ])('a privacy statement %s', async (_case, answer, screen) => {
@@ -330,7 +353,7 @@ describe('_LoginViewState', () => {
         if (opens) {
           expect(mocks.navigateView).toHaveBeenCalledTimes(1);
           const [page, navigation] = mocks.navigateView.mock.calls[0] as unknown[];
-          expect(openedScreen([page])).toBe('ChangeUsernameView');
+          expect(openedScreen([page])).toBe('ChangeUsername');
           expect(navigation).toEqual({ replace: true });
           expect(preferences.get(USERNAME_IS_EMAIL_LAST_SHOWN)).toBe(String(now));
           expect(mocks.navigateToProperFirstPage).not.toHaveBeenCalled();
@@ -344,22 +367,40 @@ describe('_LoginViewState', () => {
       }
     });
 
-    it.each([null, false])('with usernameIsEmail %j opens the first page and writes no reminder time', async (usernameIsEmail) => {
-      api.getUserSettingOptions.mockResolvedValue(options(usernameIsEmail));
-      await login();
-      expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
-      expect(preferences.has(USERNAME_IS_EMAIL_LAST_SHOWN)).toBe(false);
-    });
+    it.each([null, false])(
+      'with usernameIsEmail %j opens the first page and writes no reminder time',
+      async (usernameIsEmail) => {
+        api.getUserSettingOptions.mockResolvedValue(options(usernameIsEmail));
+        await login();
+        expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
+        expect(preferences.has(USERNAME_IS_EMAIL_LAST_SHOWN)).toBe(false);
+      },
+    );
   });
 
   describe('a failed after-login sequence', () => {
     const noAccess = JSON.stringify({ Title: 'Request failed with status code Forbidden' });
 
     it.each([
-      ['no access (500 with that title) on the session refresh', 'session', answerFailure('GET', '/users/me', 500, noAccess), { key: 'currentlyNoAccessForThisUser' }],
-      ['another 500 on the configuration', 'configuration', answerFailure('GET', '/users/myconfiguration', 500, '{"Title":"Other"}'), null],
+      [
+        'no access (500 with that title) on the session refresh',
+        'session',
+        answerFailure('GET', '/users/me', 500, noAccess),
+        { key: 'currentlyNoAccessForThisUser' },
+      ],
+      [
+        'another 500 on the configuration',
+        'configuration',
+        answerFailure('GET', '/users/myconfiguration', 500, '{"Title":"Other"}'),
+        null,
+      ],
       ['a 403 on the configuration', 'configuration', answerFailure('GET', '/users/myconfiguration', 403), null],
-      ['no connection for the privacy statement', 'privacy', connectionFailure('GET', '/users/myprivacystatement'), null],
+      [
+        'no connection for the privacy statement',
+        'privacy',
+        connectionFailure('GET', '/users/myprivacystatement'),
+        null,
+      ],
       ['an unreadable answer', 'privacy', new DecodingError('Expected a text.'), null],
     ])('with %s posts one log, logs out and shows the form', async (_case, where, error, message) => {
       if (where === 'session') mocks.updateUserSession.mockRejectedValue(error);

@@ -4,6 +4,8 @@ import { mCurrentUser, mServerConfig } from '../../classes/session_globals';
 import { updateConfiguration, updateUserSession } from '../../classes/update_session';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
+import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import { LogDto } from '../../phone_v2_module/api/model/log_dto';
@@ -61,9 +63,7 @@ export function isUsernameReminderDue(lastShownMs: number | null, nowMs: number)
 
 /** True when the failure is the service's 500 whose "Title" says this helper has no access at present. */
 export function isNoAccessFailure(error: unknown): boolean {
-  if (!(error instanceof HttpFailure) || error.statusCode !== 500) return false;
-  const body = error.response?.data;
-  return typeof body === 'object' && body !== null && (body as Record<string, unknown>).Title === NO_ACCESS_TITLE;
+  return failureTitle(error, 500) === NO_ACCESS_TITLE;
 }
 
 /** The log record that the service gets of a failed after-login sequence. */
@@ -71,7 +71,12 @@ export function afterLoginFailureLog(error: unknown, now: DateTime = DateTime.no
   const message = error instanceof Error ? error.message : String(error);
   const stack = error instanceof Error ? (error.stack ?? null) : null;
   const wrapped = error instanceof HttpFailure ? error.error : undefined;
-  const details = wrapped === undefined || wrapped === null ? 'null' : wrapped instanceof Error ? `${wrapped.name}: ${wrapped.message}` : String(wrapped);
+  const details =
+    wrapped === undefined || wrapped === null
+      ? 'null'
+      : wrapped instanceof Error
+        ? `${wrapped.name}: ${wrapped.message}`
+        : String(wrapped);
   return new LogDto({
     timestamp: now,
     type: LogType.error,
@@ -79,10 +84,6 @@ export function afterLoginFailureLog(error: unknown, now: DateTime = DateTime.no
     stackTrace: scrubSecrets(String(stack)),
     details: scrubSecrets(details),
   });
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -230,7 +231,7 @@ export class _LoginViewState extends LoggingState {
         if (me === null) throw new Error('The own user record is missing after the session refresh.');
         settingOptions = await ServiceBrokerClient.instance.getApi().getUserSettingOptions(me.id);
       }
-      const [{ navigateToProperFirstPage }, { PrivacyStatementView }, { ChangeUsernameView }] = await screens;
+      const [{ navigateToProperFirstPage }, { PrivacyStatement }, { ChangeUsername }] = await screens;
       UserNameFieldState.userNameController.clear();
       PasswordFieldState.passwordController.clear();
       const lastShown = Preferences.getInt(USERNAME_IS_EMAIL_LAST_SHOWN);
@@ -239,7 +240,7 @@ export class _LoginViewState extends LoggingState {
       });
 
       if (statement !== null && statement.url !== null && statement.url !== '' && !statement.privacyStatementAccepted) {
-        void navigateView(createElement(PrivacyStatementView, { statement }));
+        void navigateView(createElement(PrivacyStatement, { statement }));
         return;
       }
       if (settingOptions?.required?.usernameIsEmail === true) {
@@ -249,7 +250,7 @@ export class _LoginViewState extends LoggingState {
           return;
         }
         await Preferences.setInt(USERNAME_IS_EMAIL_LAST_SHOWN, now);
-        void navigateView(createElement(ChangeUsernameView), { replace: true });
+        void navigateView(createElement(ChangeUsername), { replace: true });
         return;
       }
       navigateToProperFirstPage();

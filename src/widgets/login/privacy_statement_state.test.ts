@@ -14,7 +14,13 @@ const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));
 vi.mock('./navigate_to_proper_first_page', () => firstPage);
 
 function statement(url: string | null): PrivacyStatementDto {
-  return PrivacyStatementDto.fromJson({ id: 'ps-3', privacyStatementAccepted: false, name: 'Privacy', version: 3, url });
+  return PrivacyStatementDto.fromJson({
+    id: 'ps-3',
+    privacyStatementAccepted: false,
+    name: 'Privacy',
+    version: 3,
+    url,
+  });
 }
 
 describe('PrivacyStatementState', () => {
@@ -36,25 +42,30 @@ describe('PrivacyStatementState', () => {
   it.each([
     ['a rejected', () => Promise.reject(answerFailure('PUT', '/users/myprivacystatement', 500))],
     ['a never answered', () => new Promise<never>(() => undefined)],
-  ])('the button sends the acceptance, closes the statement and opens the first page, with %s request', async (_case, answer) => {
-    const acceptPrivacyStatement = vi.fn((_request: PutPrivacyStatementDto) => answer());
-    stubApi({ acceptPrivacyStatement });
-    const state = new PrivacyStatementState({ statement: statement('https://example.org/privacy') });
-    firstPage.navigateToProperFirstPage.mockImplementation(() => {
-      // The first page takes the place of the login screen, which is on top once the statement has closed.
-      expect(mNavigatorKey.routes.map((route) => (route.element as { props: { id: string } }).props.id)).toEqual(['login']);
-    });
+  ])(
+    'the button sends the acceptance, closes the statement and opens the first page, with %s request',
+    async (_case, answer) => {
+      const acceptPrivacyStatement = vi.fn((_request: PutPrivacyStatementDto) => answer());
+      stubApi({ acceptPrivacyStatement });
+      const state = new PrivacyStatementState({ statement: statement('https://example.org/privacy') });
+      firstPage.navigateToProperFirstPage.mockImplementation(() => {
+        // The first page takes the place of the login screen, which is on top once the statement has closed.
+        expect(mNavigatorKey.routes.map((route) => (route.element as { props: { id: string } }).props.id)).toEqual([
+          'login',
+        ]);
+      });
 
-    state.accept();
-    state.accept();
+      state.accept();
+      state.accept();
 
-    expect(acceptPrivacyStatement).toHaveBeenCalledTimes(1);
-    expect(acceptPrivacyStatement.mock.calls[0][0].toJson()).toEqual({ id: 'ps-3', privacyStatementAccepted: true });
-    expect(firstPage.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
-    state.dispose();
-    await settle();
-    expect(logOuts).not.toHaveBeenCalled();
-  });
+      expect(acceptPrivacyStatement).toHaveBeenCalledTimes(1);
+      expect(acceptPrivacyStatement.mock.calls[0][0].toJson()).toEqual({ id: 'ps-3', privacyStatementAccepted: true });
+      expect(firstPage.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
+      state.dispose();
+      await settle();
+      expect(logOuts).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['https://example.org/privacy?v=3', true],

@@ -11,17 +11,31 @@ export type FakeOperations = Record<string, Mock>;
 
 /** Makes `ServiceBrokerClient.instance.getApi` hand out the given operations; returns the `getApi` spy. */
 export function stubApi(operations: FakeOperations): Mock<(options?: GetApiOptions) => VelmoRestClient> {
-  return vi.spyOn(ServiceBrokerClient.instance, 'getApi').mockImplementation(() => operations as unknown as VelmoRestClient);
+  return vi
+    .spyOn(ServiceBrokerClient.instance, 'getApi')
+    .mockImplementation(() => operations as unknown as VelmoRestClient);
 }
 
 function requestOf(method: HttpMethod, path: string): HttpRequest {
-  return { method, baseUrl: 'http://localhost/api/v1', path, queryParameters: {}, headers: {}, data: undefined, extra: {} };
+  return {
+    method,
+    baseUrl: 'http://localhost/api/v1',
+    path,
+    queryParameters: {},
+    headers: {},
+    data: undefined,
+    extra: {},
+  };
 }
 
 /** A failure with an answer of the given status and body text. */
 export function answerFailure(method: HttpMethod, path: string, status: number, body = ''): HttpFailure {
   const request = requestOf(method, path);
-  return new HttpFailure(request, 'badResponse', new HttpResponse(request, status, { 'content-type': 'application/json' }, body));
+  return new HttpFailure(
+    request,
+    'badResponse',
+    new HttpResponse(request, status, { 'content-type': 'application/json' }, body),
+  );
 }
 
 /** A failure without an answer (the service could not be reached). */
