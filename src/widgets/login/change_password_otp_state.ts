@@ -10,6 +10,7 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
 import { showToast } from '../commons/toast';
+import { PasswordFieldState } from './login_form_fields';
 import { textMessage, type ScreenMessage } from './screen_message';
 
 export interface ChangePasswordOtpProps {
@@ -65,6 +66,8 @@ export class _ChangePasswordState extends LoggingState<ChangePasswordOtpProps> {
       }
       const texts = AppLocalizations.current;
       if (texts !== null) void showToast(texts.changePasswordSuccessful);
+      // The login form must not offer the password that has just been replaced.
+      PasswordFieldState.passwordController.clear();
       // The app root answers with a fresh login screen, which closes every recovery screen.
       LocalNotifier.instance.eventBus.fire(new UserLogOutEvent());
     } finally {

@@ -6,6 +6,7 @@ import { mServerConfig } from '../../classes/session_globals';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { LoginOtpResultDto } from '../../phone_v2_module/api/model/login_otp_result_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { ChangePasswordOtp } from './change_password_otp';
 import { _ForgotPasswordState, type ForgotPasswordProps } from './forgot_password_state';
 import { connectionFailure, answerFailure, stubApi } from './test_support';
@@ -141,4 +142,22 @@ describe('_ForgotPasswordState', () => {
     expect(toast.showToast).not.toHaveBeenCalled();
     expect(state.errorText).toEqual({ key: 'invalidOtp' });
   });
+
+  it.each([
+    ['without a session', null, 1],
+    ['with a session', 'access', 0],
+  ])(
+    'leaving the screen %s forgets the kept answer that started the recovery: %i emptyings',
+    async (_case, token, emptied) => {
+      const client = ServiceBrokerClient.instance;
+      vi.spyOn(client, 'accessToken', 'get').mockReturnValue(token);
+      const deleteCaches = vi.spyOn(client, 'deleteCaches').mockResolvedValue(undefined);
+      const state = made();
+      state.initState();
+
+      state.dispose();
+
+      expect(deleteCaches).toHaveBeenCalledTimes(emptied);
+    },
+  );
 });

@@ -24,17 +24,32 @@ function asset(path: string): string {
 }
 
 /**
- * The screen the app starts with and returns to after every log-out. With a kept session it shows only a
- * spinner and continues that session.
+ * The screen the app starts with and returns to after every log-out. With a kept session, and while the steps
+ * after a login run, it shows only a spinner; when a kept session cannot go on for now, why, with a retry.
  */
 export function LoginView() {
   const state = useViewState(_LoginViewState, NO_PROPS);
+  const texts = AppLocalizations.of();
+  let body: ReactElement;
+  if (state.keptSessionFailure !== null) {
+    body = (
+      <ErrorView
+        message={messageText(state.keptSessionFailure, texts)}
+        onRetry={() => state.retryKeptSession()}
+        checkConnection
+      />
+    );
+  } else if (state.showsProgress) {
+    body = <PageLoading />;
+  } else {
+    body = <LoginBody state={state} />;
+  }
   return (
     <Box
       data-testid="scaffoldLoginView"
       sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'background.default' }}
     >
-      {state.hasSession ? <PageLoading /> : <LoginBody state={state} />}
+      {body}
     </Box>
   );
 }

@@ -6,9 +6,11 @@ import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_ou
 import { PrivacyStatementDto } from '../../phone_v2_module/api/model/privacy_statement_dto';
 import type { PutPrivacyStatementDto } from '../../phone_v2_module/api/model/put_privacy_statement_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Preferences } from '../../platform/preferences';
 import { UrlLauncher } from '../../platform/url_launcher';
+import { PrivacyAcceptance } from './privacy_acceptance';
 import { PrivacyStatementState } from './privacy_statement_state';
-import { answerFailure, settle, stubApi } from './test_support';
+import { answerFailure, memoryPreferences, settle, stubApi } from './test_support';
 
 const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));
 vi.mock('./navigate_to_proper_first_page', () => firstPage);
@@ -27,6 +29,7 @@ describe('PrivacyStatementState', () => {
   const logOuts = vi.fn();
   let subscription: { cancel(): void };
   beforeEach(() => {
+    memoryPreferences();
     subscription = LocalNotifier.instance.eventBus.on(UserLogOutEvent, logOuts);
     void mNavigatorKey.push(createElement('main', { id: 'login' }));
     void mNavigatorKey.push(createElement('main', { id: 'statement' }));
@@ -37,14 +40,17 @@ describe('PrivacyStatementState', () => {
     firstPage.navigateToProperFirstPage.mockClear();
     vi.restoreAllMocks();
     mNavigatorKey.reset();
+    Preferences.setStore();
   });
 
   it.each([
-    ['a rejected', () => Promise.reject(answerFailure('PUT', '/users/myprivacystatement', 500))],
-    ['a never answered', () => new Promise<never>(() => undefined)],
+    ['an answered', () => Promise.resolve(undefined), false],
+    ['a rejected', () => Promise.reject(answerFailure('PUT', '/users/myprivacystatement', 500)), true],
+    ['a never answered', () => new Promise<never>(() => undefined), true],
   ])(
     'the button sends the acceptance, closes the statement and opens the first page, with %s request',
-    async (_case, answer) => {
+    async (_case, answer, stillPending) => {
+      void PrivacyAcceptance.markPending();
       const acceptPrivacyStatement = vi.fn((_request: PutPrivacyStatementDto) => answer());
       stubApi({ acceptPrivacyStatement });
       const state = new PrivacyStatementState({ statement: statement('https://example.org/privacy') });
@@ -64,6 +70,8 @@ describe('PrivacyStatementState', () => {
       state.dispose();
       await settle();
       expect(logOuts).not.toHaveBeenCalled();
+      // Until the service has the acceptance, the next start shows the statement again.
+      expect(PrivacyAcceptance.isPending).toBe(stillPending);
     },
   );
 

@@ -9,6 +9,7 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { Log } from '../../phone_v2_module/logging/log';
 import { LoggingState } from '../commons/logging_state';
 import { navigateToProperFirstPage } from './navigate_to_proper_first_page';
+import { PrivacyAcceptance } from './privacy_acceptance';
 
 export interface PrivacyStatementProps {
   /** The statement the service returned, not yet accepted. */
@@ -42,7 +43,10 @@ export class PrivacyStatementState extends LoggingState<PrivacyStatementProps> {
     navigateToProperFirstPage();
   }
 
-  /** Not awaited: the first page opens whatever the service answers. */
+  /**
+   * Not awaited: the first page opens whatever the service answers. Until the service has it, the statement
+   * stays due on this device, so the next start shows it again.
+   */
   private sendAcceptance(): void {
     try {
       ServiceBrokerClient.instance
@@ -50,7 +54,10 @@ export class PrivacyStatementState extends LoggingState<PrivacyStatementProps> {
         .acceptPrivacyStatement(
           new PutPrivacyStatementDto({ id: this.widget.statement.id, privacyStatementAccepted: true }),
         )
-        .catch((error: unknown) => Log.warning(`Privacy statement acceptance failed: ${errorName(error)}`));
+        .then(
+          () => PrivacyAcceptance.settle(),
+          (error: unknown) => Log.warning(`Privacy statement acceptance failed: ${errorName(error)}`),
+        );
     } catch (error) {
       Log.warning(`Privacy statement acceptance could not be sent: ${errorName(error)}`);
     }

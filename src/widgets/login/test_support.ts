@@ -5,6 +5,7 @@ import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
 import type { HttpMethod, HttpRequest } from '../../phone_v2_module/api/http/http_request';
 import { HttpResponse } from '../../phone_v2_module/api/http/http_response';
 import type { VelmoRestClient } from '../../phone_v2_module/api/rest_client';
+import { Preferences } from '../../platform/preferences';
 import { ServiceBrokerClient, type GetApiOptions } from '../../phone_v2_module/api/service_broker_client';
 
 export type FakeOperations = Record<string, Mock>;
@@ -47,4 +48,15 @@ export function connectionFailure(method: HttpMethod, path: string): HttpFailure
 export async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Puts the preferences into a map for the test; `Preferences.setStore()` gives the browser's storage back. */
+export function memoryPreferences(): Map<string, string> {
+  const entries = new Map<string, string>();
+  Preferences.setStore({
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+    removeItem: (key) => void entries.delete(key),
+  });
+  return entries;
 }
