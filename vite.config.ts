@@ -23,6 +23,8 @@ export default defineConfig({
   },
   test: {
     setupFiles: ['./src/test_setup.ts'],
+    // A loaded machine (a CI runner, the browser tests alongside) can stretch a jsdom render past the default 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

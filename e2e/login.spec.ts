@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type BrokerControl } from './fixtures';
+import { deliverToWorker, notifications, pushPayload } from './worker_push';
 
 const anna = { username: 'anna.demo@example.org', password: 'demo-password-anna' };
 const bert = { username: 'bert', password: 'demo-password-bert' };
@@ -23,25 +24,59 @@ async function requestsTo(broker: BrokerControl, method: string, path: string): 
   return (await broker.requests(`/api/v1${path}`)).filter((r) => r.method === method).length;
 }
 
+/**
+ * The dashboard has come to rest: no spinner is left, and it shows either cards of content or its error view
+ * with a retry.
+ */
+async function expectDashboardSettled(page: Page, outcome: 'content' | 'error'): Promise<void> {
+  if (outcome === 'content') {
+    await expect(page.locator('.MuiCard-root').first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  } else {
+    await expect(page.getByRole('alert').getByRole('button', { name: 'Retry' })).toBeVisible();
+  }
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
 /** Presses the login button and waits until the attempt has ended: its answer is in and the button is free. */
 async function failedAttempt(page: Page, username: string, password: string): Promise<void> {
-  const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/login') && response.request().method() === 'POST');
+  const answer = page.waitForResponse(
+    (response) => response.url().endsWith('/api/v1/login') && response.request().method() === 'POST',
+  );
   await logIn(page, username, password);
   await answer;
   await expect(loginButton(page)).toHaveAttribute('aria-busy', 'false');
 }
 
 test.describe('first page after login', () => {
-  test('a helper with one monitored user starts on that user\'s dashboard', async ({ page, context, broker }) => {
+  test("a helper with one monitored user starts on that user's dashboard", async ({ page, context, broker }) => {
     await reminderJustShown(context);
     await page.goto('/');
     await logIn(page, bert.username, bert.password);
 
     await expect(page.getByRole('heading', { name: 'Franz Bauer' })).toBeVisible();
+    await expectDashboardSettled(page, 'content');
     await expect(loginScreen(page)).toHaveCount(0);
     // The root page has no way back.
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     expect(await requestsTo(broker, 'GET', '/users/user-franz/widgets')).toBe(1);
+  });
+
+  test('a dashboard whose load fails shows its error view with a retry that loads it', async ({
+    page,
+    context,
+    broker,
+  }) => {
+    await reminderJustShown(context);
+    await broker.fault('GET /users/:userId/widgets', { status: 500, times: 1 });
+    await page.goto('/');
+    await logIn(page, bert.username, bert.password);
+
+    await expect(page.getByRole('heading', { name: 'Franz Bauer' })).toBeVisible();
+    await expectDashboardSettled(page, 'error');
+    await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+    await expectDashboardSettled(page, 'content');
+    expect(await requestsTo(broker, 'GET', '/users/user-franz/widgets')).toBe(2);
   });
 
   test('a helper with several monitored users starts on the overview', async ({ page }) => {
@@ -49,7 +84,8 @@ test.describe('first page after login', () => {
     await logIn(page, anna.username, anna.password);
 
     const overview = page.getByRole('list');
-    for (const name of ['Maria Huber', 'Josef Gruber', 'Elisabeth Wagner']) await expect(overview.getByText(name)).toBeVisible();
+    for (const name of ['Maria Huber', 'Josef Gruber', 'Elisabeth Wagner'])
+      await expect(overview.getByText(name)).toBeVisible();
     await expect(loginScreen(page)).toHaveCount(0);
     await expect(page.getByLabel('Username')).toHaveCount(0);
   });
@@ -79,7 +115,10 @@ test.describe('first page after login', () => {
 });
 
 test.describe('refused logins', () => {
-  test('a wrong password shows the refusal and the third one starts the recovery for the typed user name', async ({ page, broker }) => {
+  test('a wrong password shows the refusal and the third one starts the recovery for the typed user name', async ({
+    page,
+    broker,
+  }) => {
     await page.goto('/');
     for (let attempt = 0; attempt < 2; attempt++) {
       await failedAttempt(page, anna.username, 'wrong-password');
@@ -94,13 +133,18 @@ test.describe('refused logins', () => {
     expect(await requestsTo(broker, 'POST', '/login')).toBe(3);
   });
 
-  test('a failure of another kind between refusals does not count: the lock-out comes at the fourth attempt', async ({ page, broker }) => {
+  test('a failure of another kind between refusals does not count: the lock-out comes at the fourth attempt', async ({
+    page,
+    broker,
+  }) => {
     await page.goto('/');
     await failedAttempt(page, anna.username, 'wrong-password');
 
     await broker.fault('POST /login', { status: 503, times: 1 });
     await failedAttempt(page, anna.username, 'wrong-password');
-    await expect(page.getByText("The login doesn't seem to be working at the moment. Please try again later.")).toBeVisible();
+    await expect(
+      page.getByText("The login doesn't seem to be working at the moment. Please try again later."),
+    ).toBeVisible();
 
     await failedAttempt(page, anna.username, 'wrong-password');
     await expect(page.getByText('Username or Password is not correct.')).toBeVisible();
@@ -110,6 +154,22 @@ test.describe('refused logins', () => {
     await expect(page.getByText(/^Login has failed multiple times\./)).toBeVisible();
     expect(await requestsTo(broker, 'POST', '/login/forgotpassword')).toBe(1);
     expect(await requestsTo(broker, 'POST', '/login')).toBe(4);
+  });
+
+  test('a failing step after the login shows the login failure under the filled form, and the next press logs in', async ({
+    page,
+    broker,
+  }) => {
+    await broker.fault('GET /users/myconfiguration', { status: 500, times: 1 });
+    await page.goto('/');
+    await logIn(page, anna.username, anna.password);
+
+    await expect(
+      page.getByText("The login doesn't seem to be working at the moment. Please try again later."),
+    ).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveValue(anna.username);
+    await loginButton(page).click();
+    await expect(page.getByText('Maria Huber')).toBeVisible();
   });
 
   test('a password shorter than 4 characters is refused by the form and nothing is sent', async ({ page, broker }) => {
@@ -137,7 +197,58 @@ test.describe('kept session', () => {
     expect(after.map((count, i) => count - before[i])).toEqual([0, 0, 1, 1]);
   });
 
-  test('a refusal of the kept session (403) returns to the login form and ends the session', async ({ page, broker }) => {
+  const keptSessionFailure = (page: Page) =>
+    page.getByRole('alert').filter({ hasText: "The login doesn't seem to be working at the moment." });
+
+  test('with the service unreachable the kept session stays, alerts still show, and a retry goes on once it is back', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await page.goto('/');
+    await logIn(page, anna.username, anna.password);
+    await expect(page.getByText('Maria Huber')).toBeVisible();
+
+    await context.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(keptSessionFailure(page)).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveCount(0);
+    // The helper is still logged in on this device: an alert that arrives meanwhile is shown.
+    await deliverToWorker(
+      context,
+      page,
+      baseURL!,
+      pushPayload('alert', { alert: { type: 'SOS', clientName: 'Maria' } }),
+    );
+    await expect.poll(async () => (await notifications(page)).length).toBe(1);
+
+    await context.unroute('**/api/v1/**');
+    await keptSessionFailure(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Maria Huber')).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
+  });
+
+  test('a kept session survives answers 503 across starts and goes on with a retry', async ({ page, broker }) => {
+    await page.goto('/');
+    await logIn(page, anna.username, anna.password);
+    await expect(page.getByText('Maria Huber')).toBeVisible();
+
+    await broker.fault('GET /users/me', { status: 503, times: 2 });
+    for (let start = 0; start < 2; start++) {
+      await page.reload();
+      await expect(keptSessionFailure(page)).toBeVisible();
+      await expect(page.getByLabel('Username')).toHaveCount(0);
+    }
+    await keptSessionFailure(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Maria Huber')).toBeVisible();
+    expect(await requestsTo(broker, 'POST', '/login')).toBe(1);
+  });
+
+  test('a refusal of the kept session (403) returns to the login form and ends the session', async ({
+    page,
+    broker,
+  }) => {
     await page.goto('/');
     await logIn(page, anna.username, anna.password);
     await expect(page.getByText('Maria Huber')).toBeVisible();
@@ -154,7 +265,11 @@ test.describe('kept session', () => {
     await expect(page.getByText('Maria Huber')).toHaveCount(0);
   });
 
-  test('a 403 on a request of the first page ends the session and shows a fresh login', async ({ page, context, broker }) => {
+  test('a 403 on a request of the first page ends the session and shows a fresh login', async ({
+    page,
+    context,
+    broker,
+  }) => {
     await reminderJustShown(context);
     await broker.fault('GET /users/:userId/widgets', { status: 403 });
     await page.goto('/');

@@ -35,8 +35,14 @@ test.beforeEach(async ({ broker }) => {
 });
 
 test.describe('privacy statement after login', () => {
-  test('is shown until accepted, opens its page in a browser tab and then leads to the first page', async ({ page, context, broker }) => {
-    await context.route('https://www.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }));
+  test('is shown until accepted, opens its page in a browser tab and then leads to the first page', async ({
+    page,
+    context,
+    broker,
+  }) => {
+    await context.route('https://www.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
+    );
     await page.goto('/');
     await logIn(page, carla.username, carla.password);
 
@@ -52,7 +58,11 @@ test.describe('privacy statement after login', () => {
     await expect(page.getByRole('heading', { name: 'Privacy statement' })).toHaveCount(0);
     await expect(loginScreen(page)).toHaveCount(0);
     await expect
-      .poll(async () => (await broker.requests('/api/v1/users/myprivacystatement')).filter((r) => r.method === 'PUT').map((r) => r.body))
+      .poll(async () =>
+        (await broker.requests('/api/v1/users/myprivacystatement'))
+          .filter((r) => r.method === 'PUT')
+          .map((r) => r.body),
+      )
       .toEqual([{ id: 'privacy-2024', privacyStatementAccepted: true }]);
   });
 
@@ -66,12 +76,37 @@ test.describe('privacy statement after login', () => {
       if (round === 1) {
         await page.getByRole('button', { name: 'OK' }).click();
         // The acceptance is sent without waiting for it; it has to arrive before this context goes.
-        await expect.poll(async () => (await broker.requests('/api/v1/users/myprivacystatement')).some((r) => r.method === 'PUT')).toBe(true);
+        await expect
+          .poll(async () => (await broker.requests('/api/v1/users/myprivacystatement')).some((r) => r.method === 'PUT'))
+          .toBe(true);
       }
       await expect(page.getByRole('heading', { name: 'Privacy statement' })).toHaveCount(0);
       await expect(loginScreen(page)).toHaveCount(0);
       await context.close();
     }
+  });
+
+  test('a reload while it is shown shows it again, until it is accepted', async ({ page, broker }) => {
+    await page.goto('/');
+    await logIn(page, carla.username, carla.password);
+    await expect(page.getByRole('heading', { name: 'Privacy statement' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Privacy statement' })).toBeVisible();
+    await expect(loginScreen(page)).toBeAttached();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('You currently have no supervised.')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await broker.requests('/api/v1/users/myprivacystatement')).filter((r) => r.method === 'PUT').length,
+      )
+      .toBe(1);
+
+    // Sent: the next start goes straight to the first page.
+    await page.reload();
+    await expect(page.getByText('You currently have no supervised.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Privacy statement' })).toHaveCount(0);
   });
 
   test('going back from it without accepting ends the session and shows the login form', async ({ page }) => {
@@ -89,7 +124,9 @@ test.describe('privacy statement after login', () => {
 });
 
 test.describe('user-name change after login', () => {
-  test('is offered when the user name is no e-mail address, remembers when, and "Later" opens the first page', async ({ page }) => {
+  test('is offered when the user name is no e-mail address, remembers when, and "Later" opens the first page', async ({
+    page,
+  }) => {
     await page.goto('/');
     const before = Date.now();
     await logIn(page, bert.username, bert.password);
@@ -126,7 +163,10 @@ test.describe('user-name change after login', () => {
     });
   }
 
-  test('checks the address, shows the service\'s reason for a refusal and goes on after a change', async ({ page, broker }) => {
+  test("checks the address, shows the service's reason for a refusal and goes on after a change", async ({
+    page,
+    broker,
+  }) => {
     await page.goto('/');
     await logIn(page, bert.username, bert.password);
     await expect(page.getByRole('heading', { name: 'Change user name' })).toBeVisible();

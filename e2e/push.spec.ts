@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { freePort, startServers, type Servers } from '../dev/servers';
 import { BrokerControl } from './fixtures';
+import { deliverToWorker, notifications, pushPayload } from './worker_push';
 
 // The push road needs a login and the app root's listener, which these tests drive through a small page of
 // their own (push_harness.html), built beside the app and served with it.
@@ -49,18 +50,6 @@ const test = base.extend<{ broker: BrokerControl; app: Page }, { pushServers: Se
 
 const ANNA = { username: 'anna.demo@example.org', password: 'demo-password-anna' };
 
-interface Shown {
-  title: string;
-  body: string;
-  tag: string;
-}
-
-function notifications(page: Page): Promise<Shown[]> {
-  return page.evaluate(async () =>
-    (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag })),
-  );
-}
-
 /** Entries of the response cache, which the page and the worker share. */
 function cacheEntries(page: Page): Promise<number> {
   return page.evaluate(
@@ -90,29 +79,6 @@ async function pushFromService(broker: BrokerControl, type: string, body: Record
   });
   expect(answer.ok).toBe(true);
   return ((await answer.json()) as { delivered: number }).delivered;
-}
-
-/** A push as the push service delivers it to the app's service worker (through any page of the browser). */
-async function deliverToWorker(context: BrowserContext, page: Page, appUrl: string, data: unknown): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const registrations = new Map<string, string>();
-  cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => {
-    for (const r of event.registrations) if (!r.isDeleted) registrations.set(r.scopeURL, r.registrationId);
-  });
-  await cdp.send('ServiceWorker.enable');
-  const scope = new URL('/', appUrl).href;
-  await expect.poll(() => registrations.has(scope)).toBe(true);
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin: new URL(scope).origin,
-    registrationId: registrations.get(scope)!,
-    data: typeof data === 'string' ? data : JSON.stringify(data),
-  });
-  await cdp.detach();
-}
-
-function pushPayload(type: string, extra: Record<string, unknown> = {}): { data: { push_msg: string } } {
-  const record = { id: `p-${type}-${Date.now()}`, type, timestamp: new Date().toISOString(), persisted: true, ...extra };
-  return { data: { push_msg: JSON.stringify(record) } };
 }
 
 /** Puts another window in front of the app, as when the helper switched to another app. */

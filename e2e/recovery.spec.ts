@@ -32,7 +32,16 @@ async function setNewPassword(page: Page, password: string, repeated = password)
 
 const loginScreen = (page: Page) => page.getByTestId('scaffoldLoginView');
 
-test('after a wrong password the link leads through the one-time password to a new password that logs in', async ({ page, broker }) => {
+/** The recovery's screens have closed, the login form is alone again. */
+async function backOnLogin(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveCount(1);
+}
+
+test('after a wrong password the link leads through the one-time password to a new password that logs in', async ({
+  page,
+  broker,
+}) => {
   await page.goto('/');
   await logIn(page, anna.username, 'not-the-password');
   await expect(page.getByText('Username or Password is not correct.')).toBeVisible();
@@ -43,7 +52,9 @@ test('after a wrong password the link leads through the one-time password to a n
   await expect(page.getByLabel('Username').last()).toHaveValue(anna.username);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
 
-  await expect(page.getByText('If the user exists, a one-time password (OTP) has been sent to your mail address.')).toBeVisible();
+  await expect(
+    page.getByText('If the user exists, a one-time password (OTP) has been sent to your mail address.'),
+  ).toBeVisible();
   await expectStep(page, 2, 3);
   await page.getByRole('button', { name: 'Resend password.' }).click();
   await expect(page.getByText('If the user exists, the password has been resent.')).toBeVisible();
@@ -76,7 +87,9 @@ test('three refused logins start the recovery at the one-time password, in two s
   }
 
   await expect(
-    page.getByText('Login has failed multiple times. If the user exists, a one-time password (OTP) has been sent to your mail address.'),
+    page.getByText(
+      'Login has failed multiple times. If the user exists, a one-time password (OTP) has been sent to your mail address.',
+    ),
   ).toBeVisible();
   await expectStep(page, 1, 2);
 
@@ -107,4 +120,63 @@ test('a failed start of the recovery says so and stays on the user-name step', a
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Failed to start the forgot password routine.')).toBeVisible();
   await expectStep(page, 1, 3);
+});
+
+test('a second recovery for the same user name reaches the service, after leaving the first and after finishing it', async ({
+  page,
+  broker,
+}) => {
+  const startRecovery = async () => {
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByLabel('Username').last().fill(anna.username);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expectStep(page, 2, 3);
+  };
+  const recoveryStarts = async () => (await broker.requests('/api/v1/login/forgotpassword')).length;
+  await page.goto('/');
+
+  // Left at the one-time password, back to the login screen.
+  await startRecovery();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByLabel('One-time password')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await backOnLogin(page);
+
+  for (const [round, password] of [
+    [2, 'new-secret-4'],
+    [3, 'new-secret-5'],
+  ] as const) {
+    await startRecovery();
+    expect(await recoveryStarts()).toBe(round);
+    const mails = await mailedOneTimePasswords(broker, anna.username);
+    expect(mails).toHaveLength(round);
+    await page.getByLabel('One-time password').fill(mails[round - 1]);
+    await page.getByRole('button', { name: 'Send', exact: true }).last().click();
+    await setNewPassword(page, password);
+    await backOnLogin(page);
+  }
+  await logIn(page, anna.username, 'new-secret-5');
+  await expect(loginScreen(page)).toHaveCount(0);
+});
+
+test('after a new password the login form no longer shows the old refusal and the old password', async ({
+  page,
+  broker,
+}) => {
+  await page.goto('/');
+  await logIn(page, anna.username, 'not-the-password');
+  await expect(page.getByText('Username or Password is not correct.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expectStep(page, 2, 3);
+  const [otp] = await mailedOneTimePasswords(broker, anna.username);
+  await page.getByLabel('One-time password').fill(otp);
+  await page.getByRole('button', { name: 'Send', exact: true }).last().click();
+  await setNewPassword(page, 'new-secret-6');
+
+  await backOnLogin(page);
+  await expect(page.getByText('Username or Password is not correct.')).toHaveCount(0);
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Username')).toHaveValue(anna.username);
 });

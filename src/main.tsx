@@ -3,6 +3,7 @@ import { ServerConfig } from './classes/server_config';
 import { mServerConfig } from './classes/session_globals';
 import { resolveAppLocale } from './l10n/app_locale_resolution';
 import { loadAppLocale } from './l10n/load_app_locale';
+import { errorName } from './phone_v2_module/api/http/error_name';
 import { CareLogging } from './phone_v2_module/logging/care_logging';
 import { Log } from './phone_v2_module/logging/log';
 import { registerRecordAdapters } from './phone_v2_module/register_record_adapters';
@@ -38,7 +39,7 @@ export async function main(): Promise<void> {
   F.flavorDimension ??= FlavorDimension.prod;
   // Without push messages the app still works: a push platform that cannot start must not keep it from starting.
   const pushPlatform = initAppPushPlatform().catch((error: unknown) =>
-    console.warn('Push messaging could not start', error instanceof Error ? error.name : typeof error),
+    console.warn('Push messaging could not start', errorName(error)),
   );
 
   const serverConfig = ServerConfig.getConfig();

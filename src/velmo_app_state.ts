@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { mNavigatorKey, type AppNavigator } from './classes/app_navigator';
 import { LocalNotifier } from './phone_v2_module/api/event_bus/local_notifier';
+import { errorName } from './phone_v2_module/api/http/error_name';
 import type { Subscription } from './phone_v2_module/api/event_bus/typed_event_bus';
 import { UserLogOutEvent } from './phone_v2_module/api/event_bus/user_log_out_event';
 import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
@@ -75,8 +76,4 @@ export class _VelmoAppState extends ViewState {
     this._logOutSubscription = undefined;
     super.dispose();
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

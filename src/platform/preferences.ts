@@ -6,6 +6,7 @@
 export interface PreferencesStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 function browserStorage(): PreferencesStore | null {
@@ -37,6 +38,26 @@ export const Preferences = {
   async setInt(key: string, value: number): Promise<void> {
     try {
       storage()?.setItem(key, String(Math.trunc(value)));
+    } catch (error) {
+      console.warn(`Preference "${key}" could not be stored`, error instanceof Error ? error.name : typeof error);
+    }
+  },
+
+  /** A flag stored under `key`; false when there is none. */
+  getBool(key: string): boolean {
+    try {
+      return storage()?.getItem(key) === 'true';
+    } catch {
+      return false;
+    }
+  },
+
+  /** Stores a flag (false removes the entry: absent and false read alike); resolves once the store has it. */
+  async setBool(key: string, value: boolean): Promise<void> {
+    try {
+      const store = storage();
+      if (value) store?.setItem(key, 'true');
+      else store?.removeItem(key);
     } catch (error) {
       console.warn(`Preference "${key}" could not be stored`, error instanceof Error ? error.name : typeof error);
     }

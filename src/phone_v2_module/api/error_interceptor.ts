@@ -2,6 +2,7 @@ import { NoInternetConnection } from './event_bus/no_internet_connection';
 import type { TypedEventBus } from './event_bus/typed_event_bus';
 import { UserLogOutEvent } from './event_bus/user_log_out_event';
 import type { ClientLogger } from './client_logger';
+import { failureTitle } from './http/failure_title';
 import { describeRequest, HttpFailure } from './http/http_failure';
 import type { HttpRequest } from './http/http_request';
 import type { HttpResponse } from './http/http_response';
@@ -64,7 +65,7 @@ export class ErrorInterceptor implements Interceptor {
         return failure;
       case 500:
         if (request.path.includes('/contacts/alertingchain')) {
-          const title = titleOf(answer.data);
+          const title = failureTitle(failure);
           if (title !== undefined) host.toast(title);
         }
         return failure;
@@ -104,12 +105,6 @@ function failureAfterRefresh(failure: HttpFailure, cause: unknown): HttpFailure 
   }
   if (cause instanceof TimeLimitError) return new HttpFailure(request, 'connectionTimeout', undefined, cause, message);
   return new HttpFailure(request, 'unknown', undefined, cause, message);
-}
-
-function titleOf(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const title = (body as Record<string, unknown>).Title;
-  return typeof title === 'string' ? title : undefined;
 }
 
 function messageOf(error: unknown): string {

@@ -11,6 +11,7 @@ import { LocalNotifier } from './event_bus/local_notifier';
 import type { TypedEventBus } from './event_bus/typed_event_bus';
 import { UserLogOutEvent } from './event_bus/user_log_out_event';
 import { DEFAULT_CONNECT_TIMEOUT_MS, HttpClient, type FetchLike } from './http/http_client';
+import { errorName } from './http/error_name';
 import { HttpFailure } from './http/http_failure';
 import { withHeader, type HttpRequest } from './http/http_request';
 import type { HttpResponse } from './http/http_response';
@@ -475,10 +476,6 @@ const UNREADABLE = Symbol('unreadable');
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 // The user records load their pictures through the singleton in its default caching mode.

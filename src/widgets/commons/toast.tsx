@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { OptionsObject } from 'notistack';
 import { toCssColor, type ColorValue } from '../../classes/color';
 import { F } from '../../classes/flavors';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 
 /** `plain`: the toast service's default look; `primary`: on the edition's primary colour. */
 export type ToastVariant = 'plain' | 'primary';
@@ -74,7 +75,7 @@ export function ToastHost({ children }: { readonly children?: ReactNode }) {
         (error: unknown) => {
           started = false;
           waiting = [];
-          console.warn(`Toasts could not be shown (${error instanceof Error ? error.name : typeof error}).`);
+          console.warn(`Toasts could not be shown (${errorName(error)}).`);
         },
       );
     };

@@ -6,6 +6,7 @@ import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
 import { _ChangePasswordState } from './change_password_otp_state';
+import { PasswordFieldState } from './login_form_fields';
 import { answerFailure, settle, stubApi } from './test_support';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
@@ -33,6 +34,7 @@ describe('_ChangePasswordState', () => {
     vi.restoreAllMocks();
     mServerConfig.value = null;
     setCurrentAppLocalizations(null);
+    PasswordFieldState.passwordController.clear();
   });
 
   it.each([
@@ -46,25 +48,31 @@ describe('_ChangePasswordState', () => {
   it.each([
     ['equal entries', 'secret1', 'secret1', 'secret1'],
     ['entries that differ only in surrounding blanks', '  secret1 ', 'secret1  ', 'secret1'],
-  ])('sends %s once, the first trimmed, then confirms and ends the session state', async (_case, first, second, sent) => {
-    const changePassword = vi.fn().mockResolvedValue(undefined);
-    const getApi = stubApi({ changePassword });
-    const state = made(first, second);
+  ])(
+    'sends %s once, the first trimmed, then confirms and ends the session state',
+    async (_case, first, second, sent) => {
+      const changePassword = vi.fn().mockResolvedValue(undefined);
+      const getApi = stubApi({ changePassword });
+      const state = made(first, second);
+      PasswordFieldState.passwordController.text = 'the-old-password';
 
-    await state.updatePassword();
+      await state.updatePassword();
 
-    expect(getApi).toHaveBeenCalledWith({ forceRefresh: true });
-    expect(changePassword.mock.calls[0][0].toJson()).toEqual({
-      changePasswordToken: 'change-1',
-      clientId: 'client-7',
-      password: sent,
-    });
-    expect(toast.showToast).toHaveBeenCalledWith(appLocalizationsEn.changePasswordSuccessful);
-    await settle();
-    expect(logOuts).toHaveBeenCalledTimes(1);
-    expect(state.errorText).toBeNull();
-    expect(state.busy).toBe(false);
-  });
+      expect(getApi).toHaveBeenCalledWith({ forceRefresh: true });
+      expect(changePassword.mock.calls[0][0].toJson()).toEqual({
+        changePasswordToken: 'change-1',
+        clientId: 'client-7',
+        password: sent,
+      });
+      expect(toast.showToast).toHaveBeenCalledWith(appLocalizationsEn.changePasswordSuccessful);
+      await settle();
+      expect(logOuts).toHaveBeenCalledTimes(1);
+      // The login form the session state returns to no longer holds the replaced password.
+      expect(PasswordFieldState.passwordController.text).toBe('');
+      expect(state.errorText).toBeNull();
+      expect(state.busy).toBe(false);
+    },
+  );
 
   it('sends nothing when the trimmed entries differ', async () => {
     const changePassword = vi.fn();
@@ -81,6 +89,7 @@ describe('_ChangePasswordState', () => {
   it('a failed change shows its message and keeps the screen and the session state', async () => {
     stubApi({ changePassword: vi.fn().mockRejectedValue(answerFailure('PUT', '/login/password', 403)) });
     const state = made('secret1', 'secret1');
+    PasswordFieldState.passwordController.text = 'the-old-password';
 
     await state.updatePassword();
     await settle();
@@ -89,6 +98,7 @@ describe('_ChangePasswordState', () => {
     expect(state.busy).toBe(false);
     expect(toast.showToast).not.toHaveBeenCalled();
     expect(logOuts).not.toHaveBeenCalled();
+    expect(PasswordFieldState.passwordController.text).toBe('the-old-password');
   });
 
   it('a refused form sends nothing and leaves the last message', async () => {

@@ -3,12 +3,14 @@ import { TextEditingController } from '../../classes/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { LoginPasswordDto } from '../../phone_v2_module/api/model/login_password_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
 import { showToast } from '../commons/toast';
+import { PasswordFieldState } from './login_form_fields';
 import { textMessage, type ScreenMessage } from './screen_message';
 
 export interface ChangePasswordOtpProps {
@@ -58,12 +60,14 @@ export class _ChangePasswordState extends LoggingState<ChangePasswordOtpProps> {
           }),
         );
       } catch (error) {
-        Log.warning(`Password could not be changed: ${error instanceof Error ? error.name : typeof error}`);
+        Log.warning(`Password could not be changed: ${errorName(error)}`);
         this.errorText = textMessage('changePasswordFailed');
         return;
       }
       const texts = AppLocalizations.current;
       if (texts !== null) void showToast(texts.changePasswordSuccessful);
+      // The login form must not offer the password that has just been replaced.
+      PasswordFieldState.passwordController.clear();
       // The app root answers with a fresh login screen, which closes every recovery screen.
       LocalNotifier.instance.eventBus.fire(new UserLogOutEvent());
     } finally {

@@ -6,7 +6,8 @@ import { mServerConfig } from '../../classes/session_globals';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { LoginOtpResultDto } from '../../phone_v2_module/api/model/login_otp_result_dto';
-import { ChangePasswordOtpView } from './change_password_otp_view';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { ChangePasswordOtp } from './change_password_otp';
 import { _ForgotPasswordState, type ForgotPasswordProps } from './forgot_password_state';
 import { connectionFailure, answerFailure, stubApi } from './test_support';
 
@@ -14,7 +15,13 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) 
 vi.mock('../commons/toast', () => toast);
 
 const otpAnswer = (changePasswordToken: string | null) =>
-  LoginOtpResultDto.fromJson({ accessToken: null, refreshToken: null, changePasswordToken, userId: 'u1', username: 'anna' });
+  LoginOtpResultDto.fromJson({
+    accessToken: null,
+    refreshToken: null,
+    changePasswordToken,
+    userId: 'u1',
+    username: 'anna',
+  });
 
 function made(props: Partial<ForgotPasswordProps> = {}): _ForgotPasswordState {
   return new _ForgotPasswordState({ resetToken: 'reset-1', userName: 'anna', ...props });
@@ -61,7 +68,7 @@ describe('_ForgotPasswordState', () => {
         oneTimePassword: '123456',
       });
       const next = mNavigatorKey.routes.at(-1)?.element;
-      expect(isValidElement(next) && next.type).toBe(ChangePasswordOtpView);
+      expect(isValidElement(next) && next.type).toBe(ChangePasswordOtp);
       expect(isValidElement(next) && next.props).toEqual({ changePasswordToken: 'change-1', lockOut });
       expect(state.busy).toBe(false);
       expect(state.errorText).toBeNull();
@@ -135,4 +142,22 @@ describe('_ForgotPasswordState', () => {
     expect(toast.showToast).not.toHaveBeenCalled();
     expect(state.errorText).toEqual({ key: 'invalidOtp' });
   });
+
+  it.each([
+    ['without a session', null, 1],
+    ['with a session', 'access', 0],
+  ])(
+    'leaving the screen %s forgets the kept answer that started the recovery: %i emptyings',
+    async (_case, token, emptied) => {
+      const client = ServiceBrokerClient.instance;
+      vi.spyOn(client, 'accessToken', 'get').mockReturnValue(token);
+      const deleteCaches = vi.spyOn(client, 'deleteCaches').mockResolvedValue(undefined);
+      const state = made();
+      state.initState();
+
+      state.dispose();
+
+      expect(deleteCaches).toHaveBeenCalledTimes(emptied);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { navigateViewSlide } from '../../classes/navigate_view';
 import { mServerConfig } from '../../classes/session_globals';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { LoginOtpDto } from '../../phone_v2_module/api/model/login_otp_dto';
 import { LoginOtpResendDto } from '../../phone_v2_module/api/model/login_otp_resend_dto';
 import type { LoginOtpResultDto } from '../../phone_v2_module/api/model/login_otp_result_dto';
@@ -11,7 +12,7 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
 import { showToast } from '../commons/toast';
-import { ChangePasswordOtpView } from './change_password_otp_view';
+import { ChangePasswordOtp } from './change_password_otp';
 import { textMessage, type ScreenMessage } from './screen_message';
 
 export interface ForgotPasswordProps {
@@ -21,10 +22,6 @@ export interface ForgotPasswordProps {
   readonly userName: string;
   /** True when the recovery began after repeated refused logins: one step fewer. */
   readonly lockOut?: boolean;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** The step of the recovery where the helper enters the one-time password that the service mailed. */
@@ -72,13 +69,31 @@ export class _ForgotPasswordState extends LoggingState<ForgotPasswordProps> {
       }
       const changePasswordToken = answer?.changePasswordToken ?? null;
       if (changePasswordToken !== null && changePasswordToken !== '') {
-        void navigateViewSlide(createElement(ChangePasswordOtpView, { changePasswordToken, lockOut: this.widget.lockOut }));
+        void navigateViewSlide(createElement(ChangePasswordOtp, { changePasswordToken, lockOut: this.widget.lockOut }));
       }
     } finally {
       this.setState(() => {
         this.busy = false;
       });
     }
+  }
+
+  override dispose(): void {
+    this._forgetRecoveryAnswer();
+    super.dispose();
+  }
+
+  /**
+   * The reset token leaves with this screen, and so must the kept answer that carried it: a recovery started
+   * again for the same user name has to reach the service, for a token and a mail of its own. Only the whole
+   * cache can be emptied; without a session it holds nothing else worth keeping.
+   */
+  private _forgetRecoveryAnswer(): void {
+    const client = ServiceBrokerClient.instance;
+    if (client.accessToken !== null) return;
+    client
+      .deleteCaches()
+      .catch((error: unknown) => Log.warning(`The recovery's kept answer could not be removed: ${errorName(error)}`));
   }
 
   async resendPassword(): Promise<void> {

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../commons/lazy_screen';
-import type { ForgotPasswordViewProps } from './forgot_password_view';
+import type { PasswordRecoveryProps } from './password_recovery';
 
 /*
  * The screens the login screen leads to. They are not part of the login screen's own code, so the app starts
@@ -7,16 +7,16 @@ import type { ForgotPasswordViewProps } from './forgot_password_view';
  */
 
 /** The password recovery: opened by the login screen's link, and by the lock-out. */
-export const forgotPasswordScreen = lazyScreen<ForgotPasswordViewProps>(() =>
-  import('./forgot_password_view').then((module) => module.ForgotPasswordView),
+export const forgotPasswordScreen = lazyScreen<PasswordRecoveryProps>(() =>
+  import('./password_recovery').then((module) => module.PasswordRecovery),
 );
 
 /** What the after-login sequence may open: the first page, the privacy statement, the user-name change. */
 export function loadAfterLoginScreens() {
   return Promise.all([
     import('./navigate_to_proper_first_page'),
-    import('./privacy_statement_view'),
-    import('../my_settings/change_username_view'),
+    import('./privacy_statement'),
+    import('../my_settings/change_username'),
   ]);
 }
 

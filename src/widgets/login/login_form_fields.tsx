@@ -55,7 +55,17 @@ interface LoginFieldProps {
 }
 
 /** The frame both login fields share: filled, outlined radius 8, size 20, a 40 icon in front, 20 below. */
-function LoginField({ controller, label, icon, validator, hidden = false, trailing, onActionKey, enterKeyHint, autoComplete }: LoginFieldProps) {
+function LoginField({
+  controller,
+  label,
+  icon,
+  validator,
+  hidden = false,
+  trailing,
+  onActionKey,
+  enterKeyHint,
+  autoComplete,
+}: LoginFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const error = useFormFieldValidation(validator, () => controller.text);
   return (
@@ -76,7 +86,8 @@ function LoginField({ controller, label, icon, validator, hidden = false, traili
                 <FaIcon icon={solidIcon(icon)} size={40} color={TEXT_COLOR} />
               </InputAdornment>
             ),
-            endAdornment: trailing === undefined ? undefined : <InputAdornment position="end">{trailing}</InputAdornment>,
+            endAdornment:
+              trailing === undefined ? undefined : <InputAdornment position="end">{trailing}</InputAdornment>,
           },
           htmlInput: {
             sx: { py: '4px', px: '8px', minHeight: 48 },
@@ -101,7 +112,9 @@ function LoginField({ controller, label, icon, validator, hidden = false, traili
 /** Moves the focus to the next field of the same form. */
 function focusNextField(input: HTMLInputElement): void {
   const elements = input.form === null ? [] : Array.from(input.form.elements);
-  const next = elements.slice(elements.indexOf(input) + 1).find((element): element is HTMLInputElement => element instanceof HTMLInputElement);
+  const next = elements
+    .slice(elements.indexOf(input) + 1)
+    .find((element): element is HTMLInputElement => element instanceof HTMLInputElement);
   if (next !== undefined) next.focus();
   else input.blur();
 }

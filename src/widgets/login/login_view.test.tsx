@@ -7,15 +7,22 @@ import { Connectivity } from '../../platform/connectivity';
 import { renderInApp } from '../commons/render_in_app';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
 import { LoginView } from './login_view';
+import { connectionFailure } from './test_support';
 
 const mocks = vi.hoisted(() => ({
   navigateViewSlide: vi.fn(() => Promise.resolve(undefined)),
   navigateView: vi.fn(() => Promise.resolve(undefined)),
   updateUserSession: vi.fn(() => new Promise<void>(() => undefined)),
 }));
-vi.mock('../../classes/navigate_view', () => ({ navigateView: mocks.navigateView, navigateViewSlide: mocks.navigateViewSlide }));
-vi.mock('../../classes/update_session', () => ({ updateUserSession: mocks.updateUserSession, updateConfiguration: vi.fn() }));
-vi.mock('./login_push_steps', () => ({ startPushRegistration: vi.fn() }));
+vi.mock('../../classes/navigate_view', () => ({
+  navigateView: mocks.navigateView,
+  navigateViewSlide: mocks.navigateViewSlide,
+}));
+vi.mock('../../classes/update_session', () => ({
+  updateUserSession: mocks.updateUserSession,
+  updateConfiguration: vi.fn(),
+}));
+vi.mock('./login_push_steps', () => ({ startPushRegistration: vi.fn(), endPushRegistration: vi.fn() }));
 
 describe('LoginView', () => {
   let token: string | null;
@@ -52,7 +59,41 @@ describe('LoginView', () => {
     await userEvent.type(screen.getByLabelText('Username'), 'anna');
     await userEvent.type(screen.getByLabelText('Password'), 'secret');
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'There is currently no connection to the Internet.');
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      'There is currently no connection to the Internet.',
+    );
+  });
+
+  it('once the login succeeded shows only a spinner while the steps after it run', async () => {
+    vi.spyOn(ServiceBrokerClient.instance, 'loginWrap').mockImplementation(async () => {
+      // The service takes its time: the screen has drawn the busy form before the answer comes.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      token = 'access';
+      return true;
+    });
+    renderInApp(<LoginView />);
+    await userEvent.type(screen.getByLabelText('Username'), 'anna');
+    await userEvent.type(screen.getByLabelText('Password'), 'secret');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+
+    await waitFor(() => expect(mocks.updateUserSession).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+  });
+
+  it('a kept session that cannot go on for now shows why, and its retry tries again', async () => {
+    token = 'kept';
+    mocks.updateUserSession.mockRejectedValueOnce(connectionFailure('GET', '/users/me'));
+    renderInApp(<LoginView />);
+
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain("The login doesn't seem to be working at the moment.");
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(mocks.updateUserSession).toHaveBeenCalledTimes(2));
   });
 
   it('with a kept session shows only a spinner and continues the session', async () => {

@@ -24,18 +24,32 @@ function asset(path: string): string {
 }
 
 /**
- * The screen the app starts with and returns to after every log-out. With a kept session it shows only a
- * spinner and continues that session.
+ * The screen the app starts with and returns to after every log-out. With a kept session, and while the steps
+ * after a login run, it shows only a spinner; when a kept session cannot go on for now, why, with a retry.
  */
 export function LoginView() {
   const state = useViewState(_LoginViewState, NO_PROPS);
+  const texts = AppLocalizations.of();
+  let body: ReactElement;
+  if (state.keptSessionFailure !== null) {
+    body = (
+      <ErrorView
+        message={messageText(state.keptSessionFailure, texts)}
+        onRetry={() => state.retryKeptSession()}
+        checkConnection
+      />
+    );
+  } else if (state.showsProgress) {
+    body = <PageLoading />;
+  } else {
+    body = <LoginBody state={state} />;
+  }
   return (
-    <Box data-testid="scaffoldLoginView" sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'background.default' }}>
-      {state.hasSession ? (
-        <PageLoading />
-      ) : (
-        <LoginBody state={state} />
-      )}
+    <Box
+      data-testid="scaffoldLoginView"
+      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'background.default' }}
+    >
+      {body}
     </Box>
   );
 }
@@ -55,13 +69,26 @@ function LoginBody({ state }: { readonly state: _LoginViewState }): ReactElement
             component="img"
             src={asset(F.LOGIN_BACKGROUND)}
             alt=""
-            sx={{ position: 'absolute', bottom: 0, left: 0, width: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'bottom center' }}
+            sx={{
+              position: 'absolute',
+              bottom: 0,
+              left: 0,
+              width: '100%',
+              maxHeight: '100%',
+              objectFit: 'contain',
+              objectPosition: 'bottom center',
+            }}
           />
         )}
       </Box>
       {bottom !== null && (
         <Box sx={{ position: 'absolute', right: 0, bottom: 0, width: '50%' }}>
-          <Box component="img" src={asset(bottom)} alt="" sx={{ width: '100%', objectFit: 'contain', display: 'block' }} />
+          <Box
+            component="img"
+            src={asset(bottom)}
+            alt=""
+            sx={{ width: '100%', objectFit: 'contain', display: 'block' }}
+          />
         </Box>
       )}
       <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: 'flex', justifyContent: 'center' }}>
@@ -72,13 +99,23 @@ function LoginBody({ state }: { readonly state: _LoginViewState }): ReactElement
               <Box sx={{ height: inCenter ? 32 : 12 }} />
               <UserNameField />
               <PasswordField />
-              <VelmoButton text={texts.login} color={F.PRIMARY_COLOR} isBusy={state.busy} hasPadding={false} onPressed={() => void state.startLogin()} />
+              <VelmoButton
+                text={texts.login}
+                color={F.PRIMARY_COLOR}
+                isBusy={state.busy}
+                hasPadding={false}
+                onPressed={() => void state.startLogin()}
+              />
               <Box sx={{ height: 20 }} />
               {error !== '' && <ErrorView message={error} checkConnection={false} />}
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                 <Button
                   variant="text"
-                  onClick={() => void navigateViewSlide(<forgotPasswordScreen.Screen userName={UserNameFieldState.userNameController.text} />)}
+                  onClick={() =>
+                    void navigateViewSlide(
+                      <forgotPasswordScreen.Screen userName={UserNameFieldState.userNameController.text} />,
+                    )
+                  }
                   sx={{ textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: 'transparent' } }}
                 >
                   {mediumText(texts.forgotPassword, { decoration: 'underline' })}

@@ -14,6 +14,9 @@ import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { Connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { Preferences } from '../../platform/preferences';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
+import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
+import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
+import { PRIVACY_ACCEPTANCE_PENDING } from './privacy_acceptance';
 import {
   USERNAME_IS_EMAIL_LAST_SHOWN,
   _LoginViewState,
@@ -21,7 +24,7 @@ import {
   loginFailureMessage,
   loginResultCode,
 } from './login_view_state';
-import { answerFailure, connectionFailure, settle, stubApi } from './test_support';
+import { answerFailure, connectionFailure, memoryPreferences, settle, stubApi } from './test_support';
 
 const mocks = vi.hoisted(() => ({
   endPushRegistration: vi.fn(() => Promise.resolve()),
@@ -32,16 +35,22 @@ const mocks = vi.hoisted(() => ({
   navigateToProperFirstPage: vi.fn(),
   startPushRegistration: vi.fn(),
 }));
-vi.mock('../../classes/update_session', () => ({ updateUserSession: mocks.updateUserSession, updateConfiguration: mocks.updateConfiguration }));
-vi.mock('../../classes/navigate_view', () => ({ navigateView: mocks.navigateView, navigateViewSlide: mocks.navigateViewSlide }));
+vi.mock('../../classes/update_session', () => ({
+  updateUserSession: mocks.updateUserSession,
+  updateConfiguration: mocks.updateConfiguration,
+}));
+vi.mock('../../classes/navigate_view', () => ({
+  navigateView: mocks.navigateView,
+  navigateViewSlide: mocks.navigateViewSlide,
+}));
 vi.mock('./navigate_to_proper_first_page', () => ({ navigateToProperFirstPage: mocks.navigateToProperFirstPage }));
 vi.mock('./login_push_steps', () => ({
   startPushRegistration: mocks.startPushRegistration,
   endPushRegistration: mocks.endPushRegistration,
 }));
-vi.mock('./forgot_password_view', () => ({ ForgotPasswordView: function ForgotPasswordView() {} }));
-vi.mock('./privacy_statement_view', () => ({ PrivacyStatementView: function PrivacyStatementView() {} }));
-vi.mock('../my_settings/change_username_view', () => ({ ChangeUsernameView: function ChangeUsernameView() {} }));
+vi.mock('./password_recovery', () => ({ PasswordRecovery: function PasswordRecovery() {} }));
+vi.mock('./privacy_statement', () => ({ PrivacyStatement: function PrivacyStatement() {} }));
+vi.mock('../my_settings/change_username', () => ({ ChangeUsername: function ChangeUsername() {} }));
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -115,6 +124,15 @@ describe('_LoginViewState', () => {
     return UserSettingOptionsDto.fromJson({ required: { usernameIsEmail, phoneNumber: false } });
   }
 
+  /** Starts the screen anew with a kept session; waits until it has settled. */
+  async function continueKeptSession() {
+    state.dispose();
+    token = 'kept';
+    state = new _LoginViewState({});
+    state.initState();
+    await settle();
+  }
+
   /** Types into the login form and presses the login button; waits until the screen has settled. */
   async function login(username = 'anna', password = 'secret') {
     UserNameFieldState.userNameController.text = username;
@@ -131,7 +149,9 @@ describe('_LoginViewState', () => {
       return true;
     });
     vi.spyOn(client, 'loginWrap').mockImplementation(loginWrap);
-    forgotPassword = vi.fn(async (_request: LoginForgotPasswordDto) => LoginForgotPasswordResultDto.fromJson({ resetToken: 'reset-1' }));
+    forgotPassword = vi.fn(async (_request: LoginForgotPasswordDto) =>
+      LoginForgotPasswordResultDto.fromJson({ resetToken: 'reset-1' }),
+    );
     vi.spyOn(client, 'loginForgotPasswordWrap').mockImplementation(forgotPassword);
     logout = vi.fn(async () => {
       token = null;
@@ -147,8 +167,7 @@ describe('_LoginViewState', () => {
     vi.spyOn(Tracking.instance, 'trackWidgetShown').mockImplementation(() => undefined);
     connection = 'wifi';
     Connectivity.setSource({ checkConnectivity: async () => connection });
-    preferences = new Map();
-    Preferences.setStore({ getItem: (key) => preferences.get(key) ?? null, setItem: (key, value) => void preferences.set(key, value) });
+    preferences = memoryPreferences();
     mServerConfig.value = new ServerConfig('http://localhost/api/v1', 'client-1', 'http://localhost/%s');
     mocks.updateUserSession.mockImplementation(async () => {
       mCurrentUser.value = { id: 'helper-anna' } as UserDto;
@@ -184,18 +203,25 @@ describe('_LoginViewState', () => {
       expect(PasswordFieldState.passwordController.text).toBe('');
     });
 
-    it.each<ConnectivityResult>(['ethernet', 'none', 'vpn', 'other'])('on a %s connection shows the no-connection text and sends nothing', async (kind) => {
-      connection = kind;
-      await login();
-      expect(loginWrap).not.toHaveBeenCalled();
-      expect(state.errorText).toEqual({ key: 'noInternetConnection' });
-      expect(state.busy).toBe(false);
-    });
+    it.each<ConnectivityResult>(['ethernet', 'none', 'vpn', 'other'])(
+      'on a %s connection shows the no-connection text and sends nothing',
+      async (kind) => {
+        connection = kind;
+        await login();
+        expect(loginWrap).not.toHaveBeenCalled();
+        expect(state.errorText).toEqual({ key: 'noInternetConnection' });
+        expect(state.busy).toBe(false);
+      },
+    );
 
     it.each([
       ['refused', () => Promise.reject(answerFailure('POST', '/login', 403)), 'usernameAndPasswordWrong'],
       ['without token', () => Promise.resolve(false), 'usernameAndPasswordWrong'],
-      ['timed out', () => Promise.reject(new HttpFailure(request('POST', '/login'), 'connectionTimeout')), 'noInternetConnection'],
+      [
+        'timed out',
+        () => Promise.reject(new HttpFailure(request('POST', '/login'), 'connectionTimeout')),
+        'noInternetConnection',
+      ],
       ['failing', () => Promise.reject(answerFailure('POST', '/login', 502)), 'errorLogin'],
     ])('shows the message of a %s login and takes the next press', async (_case, answer, key) => {
       loginWrap.mockImplementationOnce(answer);
@@ -206,6 +232,15 @@ describe('_LoginViewState', () => {
       await login();
       expect(loginWrap).toHaveBeenCalledTimes(2);
       expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
+    });
+
+    it('a log-out from above (a new password set in the recovery) brings back the form without the old message', async () => {
+      loginWrap.mockImplementationOnce(async () => false);
+      await login();
+      expect(state.errorText).toEqual({ key: 'usernameAndPasswordWrong' });
+      LocalNotifier.instance.eventBus.fire(new UserLogOutEvent());
+      await settle();
+      expect(state.errorText).toBeNull();
     });
 
     it('ignores presses while a login runs', async () => {
@@ -241,7 +276,8 @@ describe('_LoginViewState', () => {
           state.didChangeAppLifecycleState(AppLifecycleState.resumed);
           continue;
         }
-        if (step === failed) loginWrap.mockImplementationOnce(() => Promise.reject(answerFailure('POST', '/login', 500)));
+        if (step === failed)
+          loginWrap.mockImplementationOnce(() => Promise.reject(answerFailure('POST', '/login', 500)));
         await login('anna ', 'secret');
       }
       expect(forgotPassword).toHaveBeenCalledTimes(recoveries);
@@ -256,8 +292,12 @@ describe('_LoginViewState', () => {
       expect(forgotPassword).toHaveBeenCalledTimes(1);
       expect(forgotPassword.mock.calls[0][0].toJson()).toEqual({ clientId: 'client-1', username: ' anna ' });
       const opened = mocks.navigateViewSlide.mock.calls[0] as unknown[];
-      expect(openedScreen(opened)).toBe('ForgotPasswordView');
-      expect((opened[0] as { props: unknown }).props).toEqual({ resetToken: 'reset-1', userName: ' anna ', lockOut: true });
+      expect(openedScreen(opened)).toBe('PasswordRecovery');
+      expect((opened[0] as { props: unknown }).props).toEqual({
+        resetToken: 'reset-1',
+        userName: ' anna ',
+        lockOut: true,
+      });
       expect(state.forbiddenLoginCounter).toBe(0);
       expect(state.errorText).toEqual({ key: 'usernameAndPasswordWrong' });
     });
@@ -302,7 +342,7 @@ describe('_LoginViewState', () => {
     });
 
     it.each([
-      ['not accepted, with a link', statement(false), 'PrivacyStatementView'],
+      ['not accepted, with a link', statement(false), 'PrivacyStatement'],
       ['not accepted, without a link', statement(false, null), undefined],
       ['accepted', statement(true), undefined],
     ])('a privacy statement %s', async (_case, answer, screen) => {
@@ -312,6 +352,22 @@ describe('_LoginViewState', () => {
       await login();
       expect(openedScreen(mocks.navigateView.mock.calls[0] as unknown[])).toBe(screen);
       expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(screen === undefined ? 1 : 0);
+      // A statement on screen stays due on this device until its acceptance is sent.
+      expect(preferences.get(PRIVACY_ACCEPTANCE_PENDING)).toBe(screen === undefined ? undefined : 'true');
+    });
+
+    it.each([
+      ['still not accepted', statement(false), 'PrivacyStatement', 'true'],
+      ['accepted meanwhile', statement(true), undefined, undefined],
+    ])('a kept session with an acceptance outstanding, %s', async (_case, answer, screen, pending) => {
+      preferences.set(PRIVACY_ACCEPTANCE_PENDING, 'true');
+      api.getUserPrivacyStatement.mockResolvedValue(answer);
+      await continueKeptSession();
+      expect(api.getUserPrivacyStatement).toHaveBeenCalledTimes(1);
+      expect(api.getUserSettingOptions).not.toHaveBeenCalled();
+      expect(openedScreen(mocks.navigateView.mock.calls[0] as unknown[])).toBe(screen);
+      expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(screen === undefined ? 1 : 0);
+      expect(preferences.get(PRIVACY_ACCEPTANCE_PENDING)).toBe(pending);
     });
 
     it.each([
@@ -330,7 +386,7 @@ describe('_LoginViewState', () => {
         if (opens) {
           expect(mocks.navigateView).toHaveBeenCalledTimes(1);
           const [page, navigation] = mocks.navigateView.mock.calls[0] as unknown[];
-          expect(openedScreen([page])).toBe('ChangeUsernameView');
+          expect(openedScreen([page])).toBe('ChangeUsername');
           expect(navigation).toEqual({ replace: true });
           expect(preferences.get(USERNAME_IS_EMAIL_LAST_SHOWN)).toBe(String(now));
           expect(mocks.navigateToProperFirstPage).not.toHaveBeenCalled();
@@ -344,11 +400,85 @@ describe('_LoginViewState', () => {
       }
     });
 
-    it.each([null, false])('with usernameIsEmail %j opens the first page and writes no reminder time', async (usernameIsEmail) => {
-      api.getUserSettingOptions.mockResolvedValue(options(usernameIsEmail));
-      await login();
-      expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
-      expect(preferences.has(USERNAME_IS_EMAIL_LAST_SHOWN)).toBe(false);
+    it.each([null, false])(
+      'with usernameIsEmail %j opens the first page and writes no reminder time',
+      async (usernameIsEmail) => {
+        api.getUserSettingOptions.mockResolvedValue(options(usernameIsEmail));
+        await login();
+        expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
+        expect(preferences.has(USERNAME_IS_EMAIL_LAST_SHOWN)).toBe(false);
+      },
+    );
+  });
+
+  describe('a kept session that cannot go on', () => {
+    it.each([
+      ['no connection', 'session', connectionFailure('GET', '/users/me'), 'errorLogin'],
+      [
+        'a time-out',
+        'configuration',
+        new HttpFailure(request('GET', '/users/myconfiguration'), 'connectionTimeout'),
+        'noInternetConnection',
+      ],
+      ['a 503', 'session', answerFailure('GET', '/users/me', 503), 'errorLogin'],
+      [
+        'a 500 with another title',
+        'configuration',
+        answerFailure('GET', '/users/myconfiguration', 500, '{"Title":"Down"}'),
+        'errorLogin',
+      ],
+      ['an unreadable answer', 'configuration', new DecodingError('Expected a text.'), 'errorLogin'],
+    ])(
+      'after %s stays, with its push messages, shows why and goes on with a retry',
+      async (_case, where, error, key) => {
+        (where === 'session' ? mocks.updateUserSession : mocks.updateConfiguration).mockRejectedValueOnce(error);
+        await continueKeptSession();
+
+        expect(state.keptSessionFailure).toEqual({ key });
+        expect(state.showsProgress).toBe(false);
+        expect(state.busy).toBe(false);
+        expect(state.hasSession).toBe(true);
+        expect(logout).not.toHaveBeenCalled();
+        expect(mocks.endPushRegistration).not.toHaveBeenCalled();
+        expect(mocks.navigateToProperFirstPage).not.toHaveBeenCalled();
+
+        state.retryKeptSession();
+        expect(state.keptSessionFailure).toBeNull();
+        expect(state.showsProgress).toBe(true);
+        await settle();
+        expect(mocks.startPushRegistration).toHaveBeenCalledTimes(2);
+        expect(mocks.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
+        expect(logout).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['a 401 that no renewal mended', answerFailure('GET', '/users/me', 401), null],
+      ['a 403', answerFailure('GET', '/users/me', 403), null],
+      [
+        'no access (500 with that title)',
+        answerFailure('GET', '/users/me', 500, JSON.stringify({ Title: 'Request failed with status code Forbidden' })),
+        { key: 'currentlyNoAccessForThisUser' },
+      ],
+    ])('ends after %s: log, log-out, the form', async (_case, error, message) => {
+      mocks.updateUserSession.mockRejectedValueOnce(error);
+      await continueKeptSession();
+      expect(state.keptSessionFailure).toBeNull();
+      expect(api.postLogs).toHaveBeenCalledTimes(1);
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(mocks.endPushRegistration).toHaveBeenCalledTimes(1);
+      expect(state.showsProgress).toBe(false);
+      expect(state.errorText).toEqual(message);
+    });
+
+    it('gives way to the form when the session ends from elsewhere meanwhile', async () => {
+      mocks.updateUserSession.mockRejectedValueOnce(connectionFailure('GET', '/users/me'));
+      await continueKeptSession();
+      token = null;
+      LocalNotifier.instance.eventBus.fire(new UserLogOutEvent());
+      await settle();
+      expect(state.keptSessionFailure).toBeNull();
+      expect(state.showsProgress).toBe(false);
     });
   });
 
@@ -356,12 +486,38 @@ describe('_LoginViewState', () => {
     const noAccess = JSON.stringify({ Title: 'Request failed with status code Forbidden' });
 
     it.each([
-      ['no access (500 with that title) on the session refresh', 'session', answerFailure('GET', '/users/me', 500, noAccess), { key: 'currentlyNoAccessForThisUser' }],
-      ['another 500 on the configuration', 'configuration', answerFailure('GET', '/users/myconfiguration', 500, '{"Title":"Other"}'), null],
-      ['a 403 on the configuration', 'configuration', answerFailure('GET', '/users/myconfiguration', 403), null],
-      ['no connection for the privacy statement', 'privacy', connectionFailure('GET', '/users/myprivacystatement'), null],
-      ['an unreadable answer', 'privacy', new DecodingError('Expected a text.'), null],
-    ])('with %s posts one log, logs out and shows the form', async (_case, where, error, message) => {
+      [
+        'no access (500 with that title) on the session refresh',
+        'session',
+        answerFailure('GET', '/users/me', 500, noAccess),
+        { key: 'currentlyNoAccessForThisUser' },
+      ],
+      [
+        'another 500 on the configuration',
+        'configuration',
+        answerFailure('GET', '/users/myconfiguration', 500, '{"Title":"Other"}'),
+        { key: 'errorLogin' },
+      ],
+      [
+        'a 403 on the configuration',
+        'configuration',
+        answerFailure('GET', '/users/myconfiguration', 403),
+        { key: 'errorLogin' },
+      ],
+      [
+        'no connection for the privacy statement',
+        'privacy',
+        connectionFailure('GET', '/users/myprivacystatement'),
+        { key: 'errorLogin' },
+      ],
+      [
+        'a time-out of the privacy statement',
+        'privacy',
+        new HttpFailure(request('GET', '/users/myprivacystatement'), 'connectionTimeout'),
+        { key: 'noInternetConnection' },
+      ],
+      ['an unreadable answer', 'privacy', new DecodingError('Expected a text.'), { key: 'errorLogin' }],
+    ])('with %s posts one log, logs out and shows the form with the failure', async (_case, where, error, message) => {
       if (where === 'session') mocks.updateUserSession.mockRejectedValue(error);
       if (where === 'configuration') mocks.updateConfiguration.mockRejectedValue(error);
       if (where === 'privacy') api.getUserPrivacyStatement.mockRejectedValue(error);
@@ -387,6 +543,7 @@ describe('_LoginViewState', () => {
       expect(api.postLogs).toHaveBeenCalledTimes(1);
       expect(logout).toHaveBeenCalledTimes(1);
       expect(state.busy).toBe(false);
+      expect(state.errorText).toEqual({ key: 'errorLogin' });
     });
 
     it('still logs out when the log cannot be posted', async () => {

@@ -4,6 +4,9 @@ import { mCurrentUser, mServerConfig } from '../../classes/session_globals';
 import { updateConfiguration, updateUserSession } from '../../classes/update_session';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
+import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
+import { isRefusal } from '../../phone_v2_module/api/http/refusal';
 import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import { LogDto } from '../../phone_v2_module/api/model/log_dto';
@@ -12,7 +15,7 @@ import { LoginForgotPasswordDto } from '../../phone_v2_module/api/model/login_fo
 import type { PrivacyStatementDto } from '../../phone_v2_module/api/model/privacy_statement_dto';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { scrubSecrets } from '../../phone_v2_module/logging/log';
+import { Log, scrubSecrets } from '../../phone_v2_module/logging/log';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { Connectivity } from '../../platform/connectivity';
@@ -22,6 +25,7 @@ import { LoggingState } from '../commons/logging_state';
 import { forgotPasswordScreen, loadAfterLoginScreens } from './login_flow_screens';
 import { endPushRegistration, startPushRegistration } from './login_push_steps';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
+import { PrivacyAcceptance } from './privacy_acceptance';
 import { textMessage, type ScreenMessage } from './screen_message';
 
 /** The preferences entry: when the user-name change was last opened after a login (ms since the epoch). */
@@ -61,9 +65,22 @@ export function isUsernameReminderDue(lastShownMs: number | null, nowMs: number)
 
 /** True when the failure is the service's 500 whose "Title" says this helper has no access at present. */
 export function isNoAccessFailure(error: unknown): boolean {
-  if (!(error instanceof HttpFailure) || error.statusCode !== 500) return false;
-  const body = error.response?.data;
-  return typeof body === 'object' && body !== null && (body as Record<string, unknown>).Title === NO_ACCESS_TITLE;
+  return failureTitle(error, 500) === NO_ACCESS_TITLE;
+}
+
+/**
+ * Whether a failure of the after-login steps ends a kept session: only when the service refused it (a 401 that
+ * no token renewal could mend, a 403) or says this helper has no access now. No connection, a time-out, a
+ * server error or an unreadable answer may pass; the session stays for a retry.
+ */
+export function endsKeptSession(error: unknown): boolean {
+  return isNoAccessFailure(error) || isRefusal(error);
+}
+
+/** What the helper reads when the steps after a login failed: the login's own failure texts. */
+export function afterLoginFailureMessage(error: unknown): ScreenMessage {
+  if (isNoAccessFailure(error)) return textMessage('currentlyNoAccessForThisUser');
+  return loginResultCode({ error }) === 408 ? textMessage('noInternetConnection') : textMessage('errorLogin');
 }
 
 /** The log record that the service gets of a failed after-login sequence. */
@@ -71,7 +88,12 @@ export function afterLoginFailureLog(error: unknown, now: DateTime = DateTime.no
   const message = error instanceof Error ? error.message : String(error);
   const stack = error instanceof Error ? (error.stack ?? null) : null;
   const wrapped = error instanceof HttpFailure ? error.error : undefined;
-  const details = wrapped === undefined || wrapped === null ? 'null' : wrapped instanceof Error ? `${wrapped.name}: ${wrapped.message}` : String(wrapped);
+  const details =
+    wrapped === undefined || wrapped === null
+      ? 'null'
+      : wrapped instanceof Error
+        ? `${wrapped.name}: ${wrapped.message}`
+        : String(wrapped);
   return new LogDto({
     timestamp: now,
     type: LogType.error,
@@ -79,10 +101,6 @@ export function afterLoginFailureLog(error: unknown, now: DateTime = DateTime.no
     stackTrace: scrubSecrets(String(stack)),
     details: scrubSecrets(details),
   });
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -97,16 +115,38 @@ export class _LoginViewState extends LoggingState {
   /** Refused logins since the state was made, the app last resumed, or the last lock-out began. */
   forbiddenLoginCounter = 0;
   errorText: ScreenMessage | null = null;
+  /**
+   * Why continuing the kept session failed, when the failure may pass: the session stays, and the screen shows
+   * this with a retry instead of the spinner.
+   */
+  keptSessionFailure: ScreenMessage | null = null;
+  private _afterLoginRunning = false;
 
   get hasSession(): boolean {
     return ServiceBrokerClient.instance.accessToken !== null;
   }
 
+  /**
+   * Only the spinner shows: a session is held, or the steps after a login run (a token renewal among them may
+   * leave the client without an access token for a moment).
+   */
+  get showsProgress(): boolean {
+    return this.keptSessionFailure === null && (this.hasSession || this._afterLoginRunning);
+  }
+
   override initState(): void {
     super.initState();
     this.forbiddenLoginCounter = 0;
-    // A session ended elsewhere (a log-out above this screen) brings the form back.
-    this.listen(LocalNotifier.instance.eventBus.on(UserLogOutEvent, () => this.setState()));
+    // A session ended elsewhere (a log-out above this screen, a new password set in the recovery) brings back
+    // the form; a message from before that session no longer applies.
+    this.listen(
+      LocalNotifier.instance.eventBus.on(UserLogOutEvent, () =>
+        this.setState(() => {
+          this.keptSessionFailure = null;
+          if (!this.busy) this.errorText = null;
+        }),
+      ),
+    );
     if (this.hasSession && !this.busy) void this.startLogin();
   }
 
@@ -117,11 +157,7 @@ export class _LoginViewState extends LoggingState {
 
   async startLogin(): Promise<void> {
     if (this.hasSession) {
-      this.setState(() => {
-        this.busy = true;
-        this.errorText = null;
-      });
-      void this._handleSuccessfulLogin({ postLoginChecks: false });
+      this._continueKeptSession();
       return;
     }
     if (this.busy || !this.formKey.validate()) return;
@@ -143,6 +179,22 @@ export class _LoginViewState extends LoggingState {
       this.errorText = null;
     });
     void this._loginUserAndCheckResponse();
+  }
+
+  /** The retry of a kept session whose continuation failed. */
+  retryKeptSession(): void {
+    if (this._afterLoginRunning) return;
+    this._continueKeptSession();
+  }
+
+  /** A kept session goes on without the login and its checks. */
+  private _continueKeptSession(): void {
+    this.setState(() => {
+      this.busy = true;
+      this.errorText = null;
+      this.keptSessionFailure = null;
+    });
+    void this._handleSuccessfulLogin({ postLoginChecks: false });
   }
 
   /** User name and password exactly as typed: blanks may belong to either. */
@@ -210,11 +262,16 @@ export class _LoginViewState extends LoggingState {
 
   /**
    * After a login: push registration (not awaited), the session refresh and, after an interactive login, the
-   * privacy statement and the user-name rule; then the first page. Any failure ends the session and brings
-   * the form back.
+   * privacy statement and the user-name rule; then the first page. A kept session looks at the privacy
+   * statement only while an acceptance is outstanding. A failure after an interactive login ends the session
+   * and shows the form with the failure; a kept session ends only when the service refuses it.
    */
   async _handleSuccessfulLogin({ postLoginChecks = true }: { postLoginChecks?: boolean } = {}): Promise<void> {
-    this.errorText = null;
+    this._afterLoginRunning = true;
+    // The filled form gives way to the spinner while the steps run.
+    this.setState(() => {
+      this.errorText = null;
+    });
     startPushRegistration();
     const screens = loadAfterLoginScreens();
     // Awaited below, after the requests; a failed request must not leave this rejection unhandled.
@@ -224,22 +281,31 @@ export class _LoginViewState extends LoggingState {
       await updateConfiguration();
       let statement: PrivacyStatementDto | null = null;
       let settingOptions: UserSettingOptionsDto | null = null;
+      const checkPrivacy = postLoginChecks || PrivacyAcceptance.isPending;
+      if (checkPrivacy) statement = await ServiceBrokerClient.instance.getApi().getUserPrivacyStatement();
       if (postLoginChecks) {
-        statement = await ServiceBrokerClient.instance.getApi().getUserPrivacyStatement();
         const me = mCurrentUser.value;
         if (me === null) throw new Error('The own user record is missing after the session refresh.');
         settingOptions = await ServiceBrokerClient.instance.getApi().getUserSettingOptions(me.id);
       }
-      const [{ navigateToProperFirstPage }, { PrivacyStatementView }, { ChangeUsernameView }] = await screens;
+      const [{ navigateToProperFirstPage }, { PrivacyStatement }, { ChangeUsername }] = await screens;
       UserNameFieldState.userNameController.clear();
       PasswordFieldState.passwordController.clear();
       const lastShown = Preferences.getInt(USERNAME_IS_EMAIL_LAST_SHOWN);
+      const toAccept =
+        statement !== null && statement.url !== null && statement.url !== '' && !statement.privacyStatementAccepted
+          ? statement
+          : null;
+      // Until its acceptance is sent, a reload must bring the statement back.
+      if (toAccept !== null) await PrivacyAcceptance.markPending();
+      else if (checkPrivacy) await PrivacyAcceptance.settle();
+      this._afterLoginRunning = false;
       this.setState(() => {
         this.busy = false;
       });
 
-      if (statement !== null && statement.url !== null && statement.url !== '' && !statement.privacyStatementAccepted) {
-        void navigateView(createElement(PrivacyStatementView, { statement }));
+      if (toAccept !== null) {
+        void navigateView(createElement(PrivacyStatement, { statement: toAccept }));
         return;
       }
       if (settingOptions?.required?.usernameIsEmail === true) {
@@ -249,19 +315,38 @@ export class _LoginViewState extends LoggingState {
           return;
         }
         await Preferences.setInt(USERNAME_IS_EMAIL_LAST_SHOWN, now);
-        void navigateView(createElement(ChangeUsernameView), { replace: true });
+        void navigateView(createElement(ChangeUsername), { replace: true });
         return;
       }
       navigateToProperFirstPage();
     } catch (error) {
-      await this._endFailedSequence(error);
+      if (!postLoginChecks && !endsKeptSession(error)) this._keepSessionAfterFailure(error);
+      else await this._endFailedSequence(error, { interactive: postLoginChecks });
     }
   }
 
-  /** A failed after-login sequence: one log record to the service, the session ended, the form shown again. */
-  async _endFailedSequence(error: unknown): Promise<void> {
+  /**
+   * The kept session could not go on for now (the service unreachable or failing): it stays, with its push
+   * messages, and the helper sees why and can try again.
+   */
+  private _keepSessionAfterFailure(error: unknown): void {
+    Log.warning(
+      `The kept session could not go on, kept for a retry: ${errorName(error)} ${scrubSecrets(messageOf(error))}`,
+    );
+    this._afterLoginRunning = false;
+    this.setState(() => {
+      this.keptSessionFailure = afterLoginFailureMessage(error);
+      this.busy = false;
+    });
+  }
+
+  /**
+   * A failed after-login sequence: one log record to the service, the session ended, the form shown again,
+   * after an interactive login with what failed.
+   */
+  async _endFailedSequence(error: unknown, { interactive = true }: { interactive?: boolean } = {}): Promise<void> {
     const record = afterLoginFailureLog(error);
-    this.errorText = isNoAccessFailure(error) ? textMessage('currentlyNoAccessForThisUser') : null;
+    this.errorText = interactive || isNoAccessFailure(error) ? afterLoginFailureMessage(error) : null;
     try {
       await ServiceBrokerClient.instance.getApi().postLogs([record]);
     } catch (postError) {
@@ -273,8 +358,13 @@ export class _LoginViewState extends LoggingState {
       console.warn(`Log-out after a failed login failed (${errorName(logoutError)}).`);
     }
     await endPushRegistration();
+    this._afterLoginRunning = false;
     this.setState(() => {
       this.busy = false;
     });
   }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

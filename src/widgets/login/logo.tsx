@@ -7,7 +7,12 @@ export function Logo() {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Box component="img" src={`${import.meta.env.BASE_URL}${F.LOGO_PATH}`} alt={F.name} sx={{ height: dark ? '20vh' : '15vh' }} />
+      <Box
+        component="img"
+        src={`${import.meta.env.BASE_URL}${F.LOGO_PATH}`}
+        alt={F.name}
+        sx={{ height: dark ? '20vh' : '15vh' }}
+      />
     </Box>
   );
 }

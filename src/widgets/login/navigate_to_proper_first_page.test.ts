@@ -8,7 +8,8 @@ import { UserOverView } from '../user_overview/user_over_view';
 import { UserView } from '../user_view/user_view';
 import { navigateToProperFirstPage, properFirstPage } from './navigate_to_proper_first_page';
 
-const user = (id: string) => UserInfoShortDto.fromJson({ id, firstname: 'Maria', lastname: id, icon: null, canRequestLocationUpdate: false });
+const user = (id: string) =>
+  UserInfoShortDto.fromJson({ id, firstname: 'Maria', lastname: id, icon: null, canRequestLocationUpdate: false });
 
 describe('properFirstPage', () => {
   it.each([

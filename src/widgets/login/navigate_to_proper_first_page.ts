@@ -12,7 +12,8 @@ export type FirstPage = { readonly kind: 'overview' } | { readonly kind: 'user';
 
 /** Exactly one monitored user opens that user's dashboard; none, an absent list or several open the overview. */
 export function properFirstPage(userList: readonly UserInfoShortDto[] | null | undefined): FirstPage {
-  if (userList !== null && userList !== undefined && userList.length === 1) return { kind: 'user', userId: userList[0].id };
+  if (userList !== null && userList !== undefined && userList.length === 1)
+    return { kind: 'user', userId: userList[0].id };
   return { kind: 'overview' };
 }
 

@@ -6,21 +6,30 @@ import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_ou
 import { PrivacyStatementDto } from '../../phone_v2_module/api/model/privacy_statement_dto';
 import type { PutPrivacyStatementDto } from '../../phone_v2_module/api/model/put_privacy_statement_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Preferences } from '../../platform/preferences';
 import { UrlLauncher } from '../../platform/url_launcher';
+import { PrivacyAcceptance } from './privacy_acceptance';
 import { PrivacyStatementState } from './privacy_statement_state';
-import { answerFailure, settle, stubApi } from './test_support';
+import { answerFailure, memoryPreferences, settle, stubApi } from './test_support';
 
 const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));
 vi.mock('./navigate_to_proper_first_page', () => firstPage);
 
 function statement(url: string | null): PrivacyStatementDto {
-  return PrivacyStatementDto.fromJson({ id: 'ps-3', privacyStatementAccepted: false, name: 'Privacy', version: 3, url });
+  return PrivacyStatementDto.fromJson({
+    id: 'ps-3',
+    privacyStatementAccepted: false,
+    name: 'Privacy',
+    version: 3,
+    url,
+  });
 }
 
 describe('PrivacyStatementState', () => {
   const logOuts = vi.fn();
   let subscription: { cancel(): void };
   beforeEach(() => {
+    memoryPreferences();
     subscription = LocalNotifier.instance.eventBus.on(UserLogOutEvent, logOuts);
     void mNavigatorKey.push(createElement('main', { id: 'login' }));
     void mNavigatorKey.push(createElement('main', { id: 'statement' }));
@@ -31,30 +40,40 @@ describe('PrivacyStatementState', () => {
     firstPage.navigateToProperFirstPage.mockClear();
     vi.restoreAllMocks();
     mNavigatorKey.reset();
+    Preferences.setStore();
   });
 
   it.each([
-    ['a rejected', () => Promise.reject(answerFailure('PUT', '/users/myprivacystatement', 500))],
-    ['a never answered', () => new Promise<never>(() => undefined)],
-  ])('the button sends the acceptance, closes the statement and opens the first page, with %s request', async (_case, answer) => {
-    const acceptPrivacyStatement = vi.fn((_request: PutPrivacyStatementDto) => answer());
-    stubApi({ acceptPrivacyStatement });
-    const state = new PrivacyStatementState({ statement: statement('https://example.org/privacy') });
-    firstPage.navigateToProperFirstPage.mockImplementation(() => {
-      // The first page takes the place of the login screen, which is on top once the statement has closed.
-      expect(mNavigatorKey.routes.map((route) => (route.element as { props: { id: string } }).props.id)).toEqual(['login']);
-    });
+    ['an answered', () => Promise.resolve(undefined), false],
+    ['a rejected', () => Promise.reject(answerFailure('PUT', '/users/myprivacystatement', 500)), true],
+    ['a never answered', () => new Promise<never>(() => undefined), true],
+  ])(
+    'the button sends the acceptance, closes the statement and opens the first page, with %s request',
+    async (_case, answer, stillPending) => {
+      void PrivacyAcceptance.markPending();
+      const acceptPrivacyStatement = vi.fn((_request: PutPrivacyStatementDto) => answer());
+      stubApi({ acceptPrivacyStatement });
+      const state = new PrivacyStatementState({ statement: statement('https://example.org/privacy') });
+      firstPage.navigateToProperFirstPage.mockImplementation(() => {
+        // The first page takes the place of the login screen, which is on top once the statement has closed.
+        expect(mNavigatorKey.routes.map((route) => (route.element as { props: { id: string } }).props.id)).toEqual([
+          'login',
+        ]);
+      });
 
-    state.accept();
-    state.accept();
+      state.accept();
+      state.accept();
 
-    expect(acceptPrivacyStatement).toHaveBeenCalledTimes(1);
-    expect(acceptPrivacyStatement.mock.calls[0][0].toJson()).toEqual({ id: 'ps-3', privacyStatementAccepted: true });
-    expect(firstPage.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
-    state.dispose();
-    await settle();
-    expect(logOuts).not.toHaveBeenCalled();
-  });
+      expect(acceptPrivacyStatement).toHaveBeenCalledTimes(1);
+      expect(acceptPrivacyStatement.mock.calls[0][0].toJson()).toEqual({ id: 'ps-3', privacyStatementAccepted: true });
+      expect(firstPage.navigateToProperFirstPage).toHaveBeenCalledTimes(1);
+      state.dispose();
+      await settle();
+      expect(logOuts).not.toHaveBeenCalled();
+      // Until the service has the acceptance, the next start shows the statement again.
+      expect(PrivacyAcceptance.isPending).toBe(stillPending);
+    },
+  );
 
   it.each([
     ['https://example.org/privacy?v=3', true],

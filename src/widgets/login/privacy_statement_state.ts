@@ -2,20 +2,18 @@ import { mNavigatorKey } from '../../classes/app_navigator';
 import { isWebUrl, openWebViewChromeSafariBrowser } from '../../classes/utils/open_web_view';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 import type { PrivacyStatementDto } from '../../phone_v2_module/api/model/privacy_statement_dto';
 import { PutPrivacyStatementDto } from '../../phone_v2_module/api/model/put_privacy_statement_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { LoggingState } from '../commons/logging_state';
 import { navigateToProperFirstPage } from './navigate_to_proper_first_page';
+import { PrivacyAcceptance } from './privacy_acceptance';
 
 export interface PrivacyStatementProps {
   /** The statement the service returned, not yet accepted. */
   readonly statement: PrivacyStatementDto;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -45,13 +43,21 @@ export class PrivacyStatementState extends LoggingState<PrivacyStatementProps> {
     navigateToProperFirstPage();
   }
 
-  /** Not awaited: the first page opens whatever the service answers. */
+  /**
+   * Not awaited: the first page opens whatever the service answers. Until the service has it, the statement
+   * stays due on this device, so the next start shows it again.
+   */
   private sendAcceptance(): void {
     try {
       ServiceBrokerClient.instance
         .getApi()
-        .acceptPrivacyStatement(new PutPrivacyStatementDto({ id: this.widget.statement.id, privacyStatementAccepted: true }))
-        .catch((error: unknown) => Log.warning(`Privacy statement acceptance failed: ${errorName(error)}`));
+        .acceptPrivacyStatement(
+          new PutPrivacyStatementDto({ id: this.widget.statement.id, privacyStatementAccepted: true }),
+        )
+        .then(
+          () => PrivacyAcceptance.settle(),
+          (error: unknown) => Log.warning(`Privacy statement acceptance failed: ${errorName(error)}`),
+        );
     } catch (error) {
       Log.warning(`Privacy statement acceptance could not be sent: ${errorName(error)}`);
     }

@@ -41,7 +41,13 @@ export function RecoveryStepFrame(props: RecoveryStepFrameProps) {
           <ErrorView message={props.errorText} checkConnection={false} />
         </VelmoForm>
       </Box>
-      <VelmoButton text={props.buttonText} color={F.PRIMARY_COLOR} isBusy={props.busy} hasPadding onPressed={props.onPressed} />
+      <VelmoButton
+        text={props.buttonText}
+        color={F.PRIMARY_COLOR}
+        isBusy={props.busy}
+        hasPadding
+        onPressed={props.onPressed}
+      />
     </Box>
   );
   return getScaffold(buildAppBar(getAppBarTitle(props.title)), body);

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../commons/render_in_app';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { ChangePasswordOtpView } from './change_password_otp_view';
-import { ForgotPasswordView } from './forgot_password_view';
+import { ChangePasswordOtp } from './change_password_otp';
+import { PasswordRecovery } from './password_recovery';
 import { stubApi } from './test_support';
 
 function step(): [string | null, string | null] {
@@ -20,7 +20,7 @@ describe('password recovery screens', () => {
 
   it('the link path starts at step 1 of 3 with the typed user name and refuses an empty one', async () => {
     const wrap = vi.spyOn(ServiceBrokerClient.instance, 'loginForgotPasswordWrap');
-    renderInApp(<ForgotPasswordView userName="anna" />);
+    renderInApp(<PasswordRecovery userName="anna" />);
     expect(screen.getByRole('heading').textContent).toBe('Forgot Password?');
     expect(step()).toEqual(['1', '3']);
     const field = screen.getByLabelText('Username');
@@ -35,11 +35,15 @@ describe('password recovery screens', () => {
 
   it.each([
     [false, ['2', '3'], 'If the user exists, a one-time password (OTP) has been sent to your mail address.'],
-    [true, ['1', '2'], 'Login has failed multiple times. If the user exists, a one-time password (OTP) has been sent to your mail address.'],
+    [
+      true,
+      ['1', '2'],
+      'Login has failed multiple times. If the user exists, a one-time password (OTP) has been sent to your mail address.',
+    ],
   ])('the one-time-password step with lock-out %s', async (lockOut, progress, explanation) => {
     const loginOtp = vi.fn();
     stubApi({ loginOtp });
-    renderInApp(<ForgotPasswordView resetToken="reset-1" userName="anna" lockOut={lockOut} />);
+    renderInApp(<PasswordRecovery resetToken="reset-1" userName="anna" lockOut={lockOut} />);
     expect(step()).toEqual(progress);
     expect(screen.getByText(explanation)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend password.' })).toBeTruthy();
@@ -53,7 +57,7 @@ describe('password recovery screens', () => {
   it('the new-password step hides both entries and refuses 3 characters before comparing', async () => {
     const changePassword = vi.fn();
     stubApi({ changePassword });
-    renderInApp(<ChangePasswordOtpView changePasswordToken="change-1" />);
+    renderInApp(<ChangePasswordOtp changePasswordToken="change-1" />);
     expect(screen.getByRole('heading').textContent).toBe('Change password');
     expect(step()).toEqual(['3', '3']);
     const first = screen.getByLabelText('New password') as HTMLInputElement;

@@ -38,7 +38,7 @@ describe('_ChangeUsernameState', () => {
     expect(userNameEmailValidator(appLocalizationsEn)(value)).toBe(message);
   });
 
-  it('starts with the helper\'s own user name, when there is one', () => {
+  it("starts with the helper's own user name, when there is one", () => {
     mCurrentUser.value = user('bert');
     const state = new _ChangeUsernameState({});
     state.initState();
@@ -69,9 +69,21 @@ describe('_ChangeUsernameState', () => {
   });
 
   it.each([
-    ['a 500 with a Title', answerFailure('PUT', '/login', 500, '{"Title":"<b>Taken</b> already."}'), { text: '<b>Taken</b> already.' }],
-    ['a 500 with an empty Title', answerFailure('PUT', '/login', 500, '{"Title":"  "}'), { key: 'changeUsernameFailed' }],
-    ['a 500 whose Title is not a text', answerFailure('PUT', '/login', 500, '{"Title":7}'), { key: 'changeUsernameFailed' }],
+    [
+      'a 500 with a Title',
+      answerFailure('PUT', '/login', 500, '{"Title":"<b>Taken</b> already."}'),
+      { text: '<b>Taken</b> already.' },
+    ],
+    [
+      'a 500 with an empty Title',
+      answerFailure('PUT', '/login', 500, '{"Title":"  "}'),
+      { key: 'changeUsernameFailed' },
+    ],
+    [
+      'a 500 whose Title is not a text',
+      answerFailure('PUT', '/login', 500, '{"Title":7}'),
+      { key: 'changeUsernameFailed' },
+    ],
     ['a 500 without body', answerFailure('PUT', '/login', 500), { key: 'changeUsernameFailed' }],
     ['a 400 with a Title', answerFailure('PUT', '/login', 400, '{"Title":"Bad"}'), { key: 'changeUsernameFailed' }],
     ['no connection', connectionFailure('PUT', '/login'), { key: 'changeUsernameFailed' }],

@@ -2,7 +2,7 @@ import { mCurrentUser } from '../../classes/session_globals';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
+import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
 import type { UserDto } from '../../phone_v2_module/api/model/user_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
@@ -12,15 +12,6 @@ import { LoggingState } from '../commons/logging_state';
 import { navigateToProperFirstPage } from '../login/navigate_to_proper_first_page';
 import { textMessage, type ScreenMessage } from '../login/screen_message';
 import { isEmailAddress } from './email_address_check';
-
-/** The "Title" of a 500 answer, which the service writes for the helper; undefined for any other failure. */
-export function serviceTitleOf(error: unknown): string | undefined {
-  if (!(error instanceof HttpFailure) || error.statusCode !== 500) return undefined;
-  const body = error.response?.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const title = (body as Record<string, unknown>).Title;
-  return typeof title === 'string' && title.trim() !== '' ? title : undefined;
-}
 
 /** The check of the user-name field: present, and an e-mail address. */
 export function userNameEmailValidator(texts: AppLocalizations): FieldValidator {
@@ -67,10 +58,11 @@ export class _ChangeUsernameState extends LoggingState {
         .loginUpdate(new LoginUpdateDto({ username: this.usernameController.text.trim(), password: null }));
     } catch (error) {
       Log.warning(`User name could not be changed: ${error instanceof Error ? error.message : typeof error}`);
-      const title = serviceTitleOf(error);
+      const title = failureTitle(error, 500);
       // The helper can try again or choose "later".
       this.setState(() => {
-        this.errorText = title === undefined ? textMessage('changeUsernameFailed') : { text: title };
+        this.errorText =
+          title === undefined || title.trim() === '' ? textMessage('changeUsernameFailed') : { text: title };
         this.busy = false;
       });
       return;

@@ -2,25 +2,12 @@ import { VelmoValidators } from '../../classes/validators/velmo_validators';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useViewState } from '../commons/use_view_state';
 import { VelmoTextFormField } from '../commons/velmo_text_form_field';
-import { _ForgotPasswordNewState, type ForgotPasswordUserNameProps } from './forgot_password_new_state';
-import { ForgotPasswordOtpView } from './forgot_password_otp_view';
-import type { ForgotPasswordProps } from './forgot_password_state';
+import { _ForgotPasswordNewState, type ForgotPasswordUserNameProps } from './forgot_password_user_name_state';
 import { RecoveryStepFrame } from './recovery_step_frame';
 import { messageText } from './screen_message';
 
-/**
- * The entry of the password recovery. With a user name only, it starts at the user-name step (the login
- * screen's link); with a reset token already issued (the lock-out), it starts at the one-time-password step.
- */
-export type ForgotPasswordViewProps = ForgotPasswordUserNameProps | ForgotPasswordProps;
-
-export function ForgotPasswordView(props: ForgotPasswordViewProps) {
-  if ('resetToken' in props) return <ForgotPasswordOtpView {...props} />;
-  return <ForgotPasswordUserNameView {...props} />;
-}
-
 /** The user-name step of the password recovery. */
-export function ForgotPasswordUserNameView(props: ForgotPasswordUserNameProps) {
+export function ForgotPasswordUserName(props: ForgotPasswordUserNameProps) {
   const state = useViewState(_ForgotPasswordNewState, props);
   const texts = AppLocalizations.of();
   return (

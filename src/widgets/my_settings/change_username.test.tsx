@@ -5,23 +5,25 @@ import { mCurrentUser } from '../../classes/session_globals';
 import { UserDto } from '../../phone_v2_module/api/model/user_dto';
 import { renderInApp } from '../commons/render_in_app';
 import { answerFailure, stubApi } from '../login/test_support';
-import { ChangeUsernameView } from './change_username_view';
+import { ChangeUsername } from './change_username';
 
 const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));
 vi.mock('../login/navigate_to_proper_first_page', () => firstPage);
 
-describe('ChangeUsernameView', () => {
+describe('ChangeUsername', () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
     mCurrentUser.value = null;
   });
 
-  it('shows the service\'s title of a failed change under the field as plain text', async () => {
+  it("shows the service's title of a failed change under the field as plain text", async () => {
     mCurrentUser.value = UserDto.fromJson({ id: 'helper-bert', username: 'bert' });
-    const loginUpdate = vi.fn().mockRejectedValue(answerFailure('PUT', '/login', 500, '{"Title":"<img src=x onerror=alert(1)>taken"}'));
+    const loginUpdate = vi
+      .fn()
+      .mockRejectedValue(answerFailure('PUT', '/login', 500, '{"Title":"<img src=x onerror=alert(1)>taken"}'));
     stubApi({ loginUpdate });
-    renderInApp(<ChangeUsernameView />);
+    renderInApp(<ChangeUsername />);
     expect(screen.getByRole('heading').textContent).toBe('Change user name');
     const field = screen.getByLabelText('Username') as HTMLInputElement;
     expect(field.value).toBe('bert');

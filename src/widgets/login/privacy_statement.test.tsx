@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyStatementDto } from '../../phone_v2_module/api/model/privacy_statement_dto';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { renderInApp } from '../commons/render_in_app';
-import { PrivacyStatementView } from './privacy_statement_view';
+import { PrivacyStatement } from './privacy_statement';
 import { stubApi } from './test_support';
 
 const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));
 vi.mock('./navigate_to_proper_first_page', () => firstPage);
 
-describe('PrivacyStatementView', () => {
+describe('PrivacyStatement', () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
@@ -21,9 +21,13 @@ describe('PrivacyStatementView', () => {
     const restore = UrlLauncher.setOpener(opener);
     const acceptPrivacyStatement = vi.fn(() => Promise.resolve(null));
     stubApi({ acceptPrivacyStatement });
-    const statement = PrivacyStatementDto.fromJson({ id: 'ps-3', privacyStatementAccepted: false, url: 'https://example.org/p' });
+    const statement = PrivacyStatementDto.fromJson({
+      id: 'ps-3',
+      privacyStatementAccepted: false,
+      url: 'https://example.org/p',
+    });
     try {
-      renderInApp(<PrivacyStatementView statement={statement} />);
+      renderInApp(<PrivacyStatement statement={statement} />);
       expect(screen.getByRole('heading').textContent).toBe('Privacy statement');
       expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
       expect(screen.getByText(/By continuing you agree to our/)).toBeTruthy();

@@ -7,7 +7,7 @@ import { RecoveryStepFrame } from './recovery_step_frame';
 import { messageText } from './screen_message';
 
 /** The new-password step that ends the password recovery; success returns the app to the login screen. */
-export function ChangePasswordOtpView(props: ChangePasswordOtpProps) {
+export function ChangePasswordOtp(props: ChangePasswordOtpProps) {
   const state = useViewState(_ChangePasswordState, props);
   const texts = AppLocalizations.of();
   const validators = new VelmoValidators(texts);

@@ -9,7 +9,7 @@ import { RecoveryStepFrame } from './recovery_step_frame';
 import { messageText } from './screen_message';
 
 /** The one-time-password step of the password recovery (after the user-name step, or straight after the lock-out). */
-export function ForgotPasswordOtpView(props: ForgotPasswordProps) {
+export function ForgotPassword(props: ForgotPasswordProps) {
   const state = useViewState(_ForgotPasswordState, props);
   const texts = AppLocalizations.of();
   const explanation = state.isLockOut ? `${texts.loginFailedMultiple} ${texts.otpMailSent}` : texts.otpMailSent;

@@ -5,8 +5,8 @@ import { ServerConfig } from '../../classes/server_config';
 import { mServerConfig } from '../../classes/session_globals';
 import { LoginForgotPasswordResultDto } from '../../phone_v2_module/api/model/login_forgot_password_result_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { _ForgotPasswordNewState } from './forgot_password_new_state';
-import { ForgotPasswordOtpView } from './forgot_password_otp_view';
+import { _ForgotPasswordNewState } from './forgot_password_user_name_state';
+import { ForgotPassword } from './forgot_password';
 
 function topElement() {
   const element = mNavigatorKey.routes.at(-1)?.element;
@@ -33,7 +33,9 @@ describe('_ForgotPasswordNewState', () => {
   it('starts with the user name from the login screen and sends it as typed, blanks included', async () => {
     const wrap = vi
       .spyOn(ServiceBrokerClient.instance, 'loginForgotPasswordWrap')
-      .mockResolvedValue(LoginForgotPasswordResultDto.fromJson({ resetToken: 'reset-1', resetTokenExpirationDate: null }));
+      .mockResolvedValue(
+        LoginForgotPasswordResultDto.fromJson({ resetToken: 'reset-1', resetTokenExpirationDate: null }),
+      );
     const state = made(' anna ');
     expect(state.userNameController.text).toBe(' anna ');
 
@@ -42,7 +44,7 @@ describe('_ForgotPasswordNewState', () => {
     expect(wrap).toHaveBeenCalledTimes(1);
     expect(wrap.mock.calls[0][0].toJson()).toEqual({ clientId: 'client-7', username: ' anna ' });
     const next = topElement();
-    expect(next?.type).toBe(ForgotPasswordOtpView);
+    expect(next?.type).toBe(ForgotPassword);
     expect(next?.props).toEqual({ resetToken: 'reset-1', userName: ' anna ' });
     expect(state.busy).toBe(false);
     expect(state.errorText).toBeNull();
@@ -50,7 +52,10 @@ describe('_ForgotPasswordNewState', () => {
 
   it.each([
     ['no answer', () => Promise.resolve(null)],
-    ['an answer without reset token', () => Promise.resolve(LoginForgotPasswordResultDto.fromJson({ resetToken: null }))],
+    [
+      'an answer without reset token',
+      () => Promise.resolve(LoginForgotPasswordResultDto.fromJson({ resetToken: null })),
+    ],
     ['an empty reset token', () => Promise.resolve(LoginForgotPasswordResultDto.fromJson({ resetToken: '' }))],
     ['a client that is not ready', () => Promise.reject(new Error('Call and await initialization.'))],
   ])('shows the failure message for %s and stays', async (_case, answer) => {

@@ -19,7 +19,7 @@ const GREY = 0xff808080;
 const EMPTY_PROPS = {};
 
 /** The user-name change the service asks for after a login; it replaces the login screen and has no way back. */
-export function ChangeUsernameView() {
+export function ChangeUsername() {
   const state = useViewState(_ChangeUsernameState, EMPTY_PROPS);
   const texts = AppLocalizations.of();
   const leading = (
@@ -44,9 +44,23 @@ export function ChangeUsernameView() {
           <ErrorView message={messageText(state.errorText, texts)} checkConnection={false} />
         </VelmoForm>
       </Box>
-      <VelmoButton text={texts.submit} color={F.PRIMARY_COLOR} isBusy={state.busy} hasPadding onPressed={() => void state.updateUsername()} />
-      <VelmoButton text={texts.later} color={GREY} isBusy={false} hasPadding onPressed={() => state.navigateFinishedChanging()} />
+      <VelmoButton
+        text={texts.submit}
+        color={F.PRIMARY_COLOR}
+        isBusy={state.busy}
+        hasPadding
+        onPressed={() => void state.updateUsername()}
+      />
+      <VelmoButton
+        text={texts.later}
+        color={GREY}
+        isBusy={false}
+        hasPadding
+        onPressed={() => state.navigateFinishedChanging()}
+      />
     </Box>
   );
-  return getScaffold(buildAppBar(getAppBarTitle(texts.changeUsername), { leading }), body, { resizeToAvoidBottomInset: true });
+  return getScaffold(buildAppBar(getAppBarTitle(texts.changeUsername), { leading }), body, {
+    resizeToAvoidBottomInset: true,
+  });
 }

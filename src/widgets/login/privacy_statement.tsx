@@ -13,17 +13,27 @@ import { PrivacyStatementState, type PrivacyStatementProps } from './privacy_sta
  * The privacy statement to accept after the login, opened over the login screen. Its button closes it and opens
  * the first page; it has no back button.
  */
-export function PrivacyStatementView(props: PrivacyStatementProps) {
+export function PrivacyStatement(props: PrivacyStatementProps) {
   const state = useViewState(PrivacyStatementState, props);
   const texts = AppLocalizations.of();
-  const appBar = buildAppBar(getAppBarTitle(texts.privacyStatement), { leading: <Box />, actions: [<Box key="empty" />] });
+  const appBar = buildAppBar(getAppBarTitle(texts.privacyStatement), {
+    leading: <Box />,
+    actions: [<Box key="empty" />],
+  });
   const body = (
     <Card elevation={4} sx={{ m: '8px', p: '8px', borderRadius: '16px' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ textAlign: 'center', fontSize: 20, lineHeight: 1.2, color: '#333333' }}>
           {texts.privacyStatementNotification}
           {state.hasLink ? (
-            <Link component="button" type="button" underline="always" color="inherit" onClick={() => state.openStatement()} sx={{ font: 'inherit', verticalAlign: 'baseline' }}>
+            <Link
+              component="button"
+              type="button"
+              underline="always"
+              color="inherit"
+              onClick={() => state.openStatement()}
+              sx={{ font: 'inherit', verticalAlign: 'baseline' }}
+            >
               {texts.privacyStatement}
             </Link>
           ) : (

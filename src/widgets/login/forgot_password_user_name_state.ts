@@ -2,12 +2,13 @@ import { createElement } from 'react';
 import { navigateViewSlide } from '../../classes/navigate_view';
 import { mServerConfig } from '../../classes/session_globals';
 import { TextEditingController } from '../../classes/text_editing_controller';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { LoginForgotPasswordDto } from '../../phone_v2_module/api/model/login_forgot_password_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
-import { ForgotPasswordOtpView } from './forgot_password_otp_view';
+import { ForgotPassword } from './forgot_password';
 import { textMessage, type ScreenMessage } from './screen_message';
 
 export interface ForgotPasswordUserNameProps {
@@ -46,12 +47,12 @@ export class _ForgotPasswordNewState extends LoggingState<ForgotPasswordUserName
       );
       resetToken = answer?.resetToken ?? null;
     } catch (error) {
-      Log.warning(`Password recovery could not be started: ${error instanceof Error ? error.name : typeof error}`);
+      Log.warning(`Password recovery could not be started: ${errorName(error)}`);
     }
     if (resetToken === null || resetToken === '') {
       this.errorText = textMessage('forgotPasswordFailed');
     } else {
-      void navigateViewSlide(createElement(ForgotPasswordOtpView, { resetToken, userName: username }));
+      void navigateViewSlide(createElement(ForgotPassword, { resetToken, userName: username }));
     }
     this.setState(() => {
       this.busy = false;
