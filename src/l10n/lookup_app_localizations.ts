@@ -54,3 +54,9 @@ export function loadedAppLocalizations(locale: string): AppLocalizations | null 
   const code = appLanguageCodeOf(locale);
   return code === null ? null : (loaded.get(code) ?? null);
 }
+
+/** The language of a text set handed out here; English for any other (a test's own set, say). */
+export function languageOfAppLocalizations(texts: AppLocalizations): AppLanguageCode {
+  for (const [code, set] of loaded) if (set === texts) return code;
+  return 'en';
+}
