@@ -2,12 +2,14 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import pkg from './package.json' with { type: 'json' };
+import { precacheManifestPlugin } from './dev/build/precache_manifest.js';
 
 // Tests and benchmarks run in a zone with summer time so that local/UTC mistakes show up.
 process.env.TZ = 'Europe/Berlin';
 
 export default defineConfig({
-  plugins: [react()],
+  // The background worker keeps the built app, so it opens without a connection.
+  plugins: [react(), precacheManifestPlugin('sw.js')],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

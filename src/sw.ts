@@ -1,6 +1,14 @@
 /// <reference lib="webworker" />
-// The background worker: it receives push messages, shows their notifications while no app window is in front,
-// empties the response cache they make stale, and tells the open pages.
+// The background worker: it keeps the built app so the app opens without a connection, receives push messages,
+// shows their notifications while no app window is in front, empties the response cache they make stale, and
+// tells the open pages.
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
 import { ConsoleTree, Log } from './phone_v2_module/logging/log';
 import { postToPushPort } from './platform/push_port';
@@ -18,9 +26,22 @@ import { NotificationManager } from './widgets/fcm_notifications/push/notificati
 import { deleteCachesFor } from './widgets/fcm_notifications/push/push_handling';
 import { hasPushSession, loadPushTexts } from './widgets/fcm_notifications/push/push_shared_state';
 
-declare const self: ServiceWorkerGlobalScope;
+declare const self: ServiceWorkerGlobalScope & {
+  /** The build's files, written in by the build. */
+  readonly __WB_MANIFEST: readonly PrecacheEntry[];
+};
 
 if (!import.meta.env.PROD) Log.plant(new ConsoleTree());
+
+// The app's own files, fetched when the worker is installed and answered from its cache from then on. A new build
+// brings a new list: its worker fetches what changed and, once active, drops what the list no longer holds.
+// Service answers are never kept here; the response cache is their one place.
+precacheAndRoute([...self.__WB_MANIFEST]);
+cleanupOutdatedCaches();
+// Every page address is the one app: opened without a connection, it starts from the kept shell.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`), { denylist: [/^\/api\//] }),
+);
 
 // The cache store is opened once per worker life; a failed opening is tried again with the next push.
 let cacheStore: Promise<void> | null = null;
@@ -44,7 +65,9 @@ const deps: BackgroundPushDeps = {
 };
 
 function report(error: unknown): void {
-  Log.error(`Push handling in the worker failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  Log.error(
+    `Push handling in the worker failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+  );
 }
 
 self.addEventListener('install', () => {

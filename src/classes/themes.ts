@@ -31,6 +31,12 @@ export const STANDARD_GREY = '#9E9E9E';
 export const TEXT_COLOR = '#333333';
 const ERROR_COLOR = '#B00020';
 const INPUT_BORDER_WIDTH = 3;
+/**
+ * The gap in a field's outline is as wide as the label text set in the outline's font at three quarters. The
+ * forms draw their text larger than the label, so the gap is sized from the label's own font (body text, shrunk
+ * to three quarters above the field) rather than from the field's.
+ */
+const NOTCH_FOR_LABEL = { '& > legend': { fontSize: '0.75rem' } } as const;
 
 /** The theme the app shows, built from the edition's colours. */
 export function getLightTheme(): Theme {
@@ -75,7 +81,7 @@ export function getLightTheme(): Theme {
       MuiOutlinedInput: {
         styleOverrides: {
           root: { backgroundColor: '#FFFFFF' },
-          notchedOutline: { borderWidth: INPUT_BORDER_WIDTH },
+          notchedOutline: { borderWidth: INPUT_BORDER_WIDTH, ...NOTCH_FOR_LABEL },
           input: { '&::placeholder': { color: TEXT_COLOR, opacity: 1 } },
         },
       },
@@ -123,7 +129,7 @@ export function getDarkTheme(): Theme {
       MuiOutlinedInput: {
         styleOverrides: {
           root: { backgroundColor: surface },
-          notchedOutline: { borderWidth: INPUT_BORDER_WIDTH, borderColor: '#FFFFFF' },
+          notchedOutline: { borderWidth: INPUT_BORDER_WIDTH, borderColor: '#FFFFFF', ...NOTCH_FOR_LABEL },
           input: { '&::placeholder': { color: '#FFFFFF', opacity: 1 } },
         },
       },

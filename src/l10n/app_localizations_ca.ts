@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsCa: AppLocalizations = {
   accept: 'Accepta',
@@ -272,4 +273,15 @@ export const appLocalizationsCa: AppLocalizations = {
   lastContactForHours: (count) => `fa ${count} hores`,
   lastContactForDay: (count) => `fa ${count} dia`,
   lastContactForDays: (count) => `fa ${count} dies`,
+};
+
+export const controlNamesCa: ControlNames = {
+  back: 'Enrere',
+  loading: "S'està carregant",
+  showPassword: 'Mostra la contrasenya',
+  hidePassword: 'Amaga la contrasenya',
+  refresh: 'Actualitza',
+  open: 'Obre',
+  progress: 'Progrés',
+  stepOf: (current, count) => `Pas ${current} de ${count}`,
 };

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsDe: AppLocalizations = {
   accept: 'Annehmen',
@@ -273,4 +274,15 @@ export const appLocalizationsDe: AppLocalizations = {
   lastContactForHours: (count) => `vor ${count} Stunden`,
   lastContactForDay: (count) => `vor ${count} Tag`,
   lastContactForDays: (count) => `vor ${count} Tagen`,
+};
+
+export const controlNamesDe: ControlNames = {
+  back: 'Zurück',
+  loading: 'Wird geladen',
+  showPassword: 'Passwort anzeigen',
+  hidePassword: 'Passwort verbergen',
+  refresh: 'Aktualisieren',
+  open: 'Öffnen',
+  progress: 'Fortschritt',
+  stepOf: (current, count) => `Schritt ${current} von ${count}`,
 };

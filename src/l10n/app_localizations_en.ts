@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsEn: AppLocalizations = {
   accept: 'Accept',
@@ -269,4 +270,15 @@ export const appLocalizationsEn: AppLocalizations = {
   lastContactForHours: (count) => `before ${count} hours`,
   lastContactForDay: (count) => `before ${count} day`,
   lastContactForDays: (count) => `before ${count} days`,
+};
+
+export const controlNamesEn: ControlNames = {
+  back: 'Back',
+  loading: 'Loading',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  refresh: 'Refresh',
+  open: 'Open',
+  progress: 'Progress',
+  stepOf: (current, count) => `Step ${current} of ${count}`,
 };

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsEs: AppLocalizations = {
   accept: 'Aceptar',
@@ -272,4 +273,15 @@ export const appLocalizationsEs: AppLocalizations = {
   lastContactForHours: (count) => `hace ${count} horas`,
   lastContactForDay: (count) => `hace ${count} día`,
   lastContactForDays: (count) => `hace ${count} días`,
+};
+
+export const controlNamesEs: ControlNames = {
+  back: 'Atrás',
+  loading: 'Cargando',
+  showPassword: 'Mostrar contraseña',
+  hidePassword: 'Ocultar contraseña',
+  refresh: 'Actualizar',
+  open: 'Abrir',
+  progress: 'Progreso',
+  stepOf: (current, count) => `Paso ${current} de ${count}`,
 };

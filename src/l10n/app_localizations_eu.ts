@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsEu: AppLocalizations = {
   accept: 'Onartu',
@@ -270,4 +271,15 @@ export const appLocalizationsEu: AppLocalizations = {
   lastContactForHours: (count) => `${count} ordu lehenago`,
   lastContactForDay: (count) => `${count} egun lehenago`,
   lastContactForDays: (count) => `${count} egun lehenago`,
+};
+
+export const controlNamesEu: ControlNames = {
+  back: 'Atzera',
+  loading: 'Kargatzen',
+  showPassword: 'Erakutsi pasahitza',
+  hidePassword: 'Ezkutatu pasahitza',
+  refresh: 'Freskatu',
+  open: 'Ireki',
+  progress: 'Aurrerapena',
+  stepOf: (current, count) => `${current}/${count} urratsa`,
 };

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 // French puts a no-break space before ":", "?" and "!".
 const nbsp = '\u00a0';
@@ -272,4 +273,15 @@ export const appLocalizationsFr: AppLocalizations = {
   lastContactForHours: (count) => `il y a ${count} heures`,
   lastContactForDay: (count) => `il y a ${count} jour`,
   lastContactForDays: (count) => `il y a ${count} jours`,
+};
+
+export const controlNamesFr: ControlNames = {
+  back: 'Retour',
+  loading: 'Chargement',
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
+  refresh: 'Actualiser',
+  open: 'Ouvrir',
+  progress: 'Progression',
+  stepOf: (current, count) => `Étape ${current} sur ${count}`,
 };

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsGl: AppLocalizations = {
   accept: 'Aceptar',
@@ -270,4 +271,15 @@ export const appLocalizationsGl: AppLocalizations = {
   lastContactForHours: (count) => `hai ${count} horas`,
   lastContactForDay: (count) => `hai ${count} día`,
   lastContactForDays: (count) => `hai ${count} días`,
+};
+
+export const controlNamesGl: ControlNames = {
+  back: 'Atrás',
+  loading: 'Cargando',
+  showPassword: 'Amosar o contrasinal',
+  hidePassword: 'Ocultar o contrasinal',
+  refresh: 'Actualizar',
+  open: 'Abrir',
+  progress: 'Progreso',
+  stepOf: (current, count) => `Paso ${current} de ${count}`,
 };

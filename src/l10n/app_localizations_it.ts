@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsIt: AppLocalizations = {
   accept: 'Accetta',
@@ -272,4 +273,15 @@ export const appLocalizationsIt: AppLocalizations = {
   lastContactForHours: (count) => `${count} ore fa`,
   lastContactForDay: (count) => `${count} giorno fa`,
   lastContactForDays: (count) => `${count} giorni fa`,
+};
+
+export const controlNamesIt: ControlNames = {
+  back: 'Indietro',
+  loading: 'Caricamento',
+  showPassword: 'Mostra password',
+  hidePassword: 'Nascondi password',
+  refresh: 'Aggiorna',
+  open: 'Apri',
+  progress: 'Avanzamento',
+  stepOf: (current, count) => `Passaggio ${current} di ${count}`,
 };

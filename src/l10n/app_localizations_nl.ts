@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsNl: AppLocalizations = {
   accept: 'Accepteren',
@@ -272,4 +273,15 @@ export const appLocalizationsNl: AppLocalizations = {
   lastContactForHours: (count) => `voor ${count} uur`,
   lastContactForDay: (count) => `voor ${count} dag`,
   lastContactForDays: (count) => `voor ${count} dagen`,
+};
+
+export const controlNamesNl: ControlNames = {
+  back: 'Terug',
+  loading: 'Laden',
+  showPassword: 'Wachtwoord tonen',
+  hidePassword: 'Wachtwoord verbergen',
+  refresh: 'Vernieuwen',
+  open: 'Openen',
+  progress: 'Voortgang',
+  stepOf: (current, count) => `Stap ${current} van ${count}`,
 };

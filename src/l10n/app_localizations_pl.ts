@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { ControlNames } from './control_names';
 
 export const appLocalizationsPl: AppLocalizations = {
   accept: 'Akceptuj',
@@ -271,4 +272,15 @@ export const appLocalizationsPl: AppLocalizations = {
   lastContactForHours: (count) => `przed ${count} godzinami`,
   lastContactForDay: (count) => `przed ${count} dniem`,
   lastContactForDays: (count) => `przed ${count} dniami`,
+};
+
+export const controlNamesPl: ControlNames = {
+  back: 'Wstecz',
+  loading: 'Ładowanie',
+  showPassword: 'Pokaż hasło',
+  hidePassword: 'Ukryj hasło',
+  refresh: 'Odśwież',
+  open: 'Otwórz',
+  progress: 'Postęp',
+  stepOf: (current, count) => `Krok ${current} z ${count}`,
 };

@@ -5,11 +5,17 @@ import { AppLocalizations } from './app_localizations';
 import { appLocalizationsDe } from './app_localizations_de';
 import { appLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsProvider } from './app_localizations_provider';
+import { useControlNames } from './control_names';
 import { formatDate, formatDefaultLocale, resetFormatDefaultLocale } from './format_default_locale';
 
 function Probe() {
   const texts = AppLocalizations.of();
-  return <p>{texts.logout}</p>;
+  return (
+    <>
+      <p>{texts.logout}</p>
+      <button aria-label={useControlNames().back} />
+    </>
+  );
 }
 
 function setDeviceLanguages(languages: string[]) {
@@ -60,12 +66,15 @@ describe('AppLocalizationsProvider', () => {
 
   it('follows a change of the device languages, keeping the old texts until the new ones are there', async () => {
     setDeviceLanguages(['en-US']);
+    document.documentElement.lang = 'xx';
     render(
       <AppLocalizationsProvider>
         <Probe />
       </AppLocalizationsProvider>,
     );
     expect(screen.getByText('Logout')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('en');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
 
     setDeviceLanguages(['gl-ES', 'es-ES']);
     act(() => {
@@ -75,6 +84,9 @@ describe('AppLocalizationsProvider', () => {
     const galician = await screen.findByText((await import('./app_localizations_gl')).appLocalizationsGl.logout);
     expect(galician).toBeTruthy();
     expect(formatDefaultLocale().tag).toBe('gl');
+    // Screen readers read the page, and the names of the icon controls, in the language shown.
+    expect(document.documentElement.lang).toBe('gl');
+    expect(screen.getByRole('button', { name: 'Atrás' })).toBeTruthy();
   });
 
   it('leaves code outside the views without texts once the app root is gone', () => {

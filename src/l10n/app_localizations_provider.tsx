@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { deviceLocales, onDeviceLocalesChange } from '../platform/device_locales';
+import { setDocumentLanguage } from '../platform/document_language';
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsContext, setCurrentAppLocalizations } from './app_localizations_scope';
 import { resolveAppLocale, type SupportedAppLocale } from './app_locale_resolution';
 import { loadAppLocale } from './load_app_locale';
-import { loadedAppLocalizations } from './lookup_app_localizations';
+import { languageOfAppLocalizations, loadedAppLocalizations } from './lookup_app_localizations';
 
 interface Props {
   children: ReactNode;
@@ -53,7 +54,10 @@ export function AppLocalizationsProvider({ children, preferredLocales, fallback 
 
   const texts = shown?.texts ?? null;
   useLayoutEffect(() => {
-    if (texts) setCurrentAppLocalizations(texts);
+    if (!texts) return;
+    setCurrentAppLocalizations(texts);
+    // The language of the texts actually shown: English when another language's texts could not be fetched.
+    setDocumentLanguage(languageOfAppLocalizations(texts));
   }, [texts]);
   useLayoutEffect(() => () => setCurrentAppLocalizations(null), []);
 

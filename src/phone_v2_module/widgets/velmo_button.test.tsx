@@ -18,8 +18,9 @@ describe('VelmoButton', () => {
   it('shows a spinner while busy, ignores presses and never looks disabled', async () => {
     const onPressed = vi.fn();
     render(<VelmoButton onPressed={onPressed} color={0xffda1a32} text="Log in" isBusy />);
-    const button = screen.getByRole('button');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // Screen readers still hear what the button does, and that it is at work.
+    const button = screen.getByRole('button', { name: 'Log in' });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(screen.queryByText('Log in')).toBeNull();
     expect(button.hasAttribute('disabled')).toBe(false);
     expect(button.getAttribute('aria-busy')).toBe('true');

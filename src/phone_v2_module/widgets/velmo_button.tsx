@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { toCssColor, type ColorValue } from '../../classes/color';
+import { useControlNames } from '../../l10n/control_names';
 import { largeTextButton, mediumTextButton, type TextAlign } from './text_styles';
 
 /** Selects the label size of `VelmoButton`: `medium` for 20, anything else for 24. */
@@ -25,6 +26,7 @@ export interface VelmoButtonProps {
 
 /** The app's standard raised button. It never looks disabled: callers mark it busy while their request runs. */
 export function VelmoButton({ onPressed, color, text, textAlign, maxLines, buttonType, isBusy = false, hasPadding = false }: VelmoButtonProps) {
+  const names = useControlNames();
   const fill = toCssColor(color);
   const label = text.trim();
   const labelOptions = { maxLines: maxLines ?? 1, textAlign: textAlign ?? 'start' } as const;
@@ -34,6 +36,8 @@ export function VelmoButton({ onPressed, color, text, textAlign, maxLines, butto
         variant="contained"
         fullWidth
         aria-busy={isBusy}
+        // While the spinner stands in for the label, the button keeps the label as its name.
+        aria-label={isBusy ? label : undefined}
         onClick={() => {
           if (!isBusy) onPressed();
         }}
@@ -48,7 +52,7 @@ export function VelmoButton({ onPressed, color, text, textAlign, maxLines, butto
         }}
       >
         {isBusy ? (
-          <CircularProgress size={28} sx={{ color: '#FFFFFF' }} aria-label={label} />
+          <CircularProgress size={28} sx={{ color: '#FFFFFF' }} aria-label={names.loading} />
         ) : (
           <Box sx={{ width: '100%', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
             {buttonType === ButtonType.medium ? mediumTextButton(label, labelOptions) : largeTextButton(label, labelOptions)}

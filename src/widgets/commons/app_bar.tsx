@@ -8,6 +8,7 @@ import { mNavigatorKey } from '../../classes/app_navigator';
 // Every screen after the login screen has an app bar: the font weights they use besides the regular one come with it.
 import '../../classes/font_weights';
 import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { useControlNames } from '../../l10n/control_names';
 import { FaIcon } from './fa_icon';
 import { IconAvatar, type IconPicture } from './icon_avatar';
 
@@ -16,9 +17,10 @@ const LEADING_WIDTH = 48;
 
 /** The back arrow of the app bars: closes the page with `true`, so an opener that awaits it reloads. */
 export function BackButton() {
+  const names = useControlNames();
   return (
     <ButtonBase
-      aria-label="Back"
+      aria-label={names.back}
       onClick={() => mNavigatorKey.pop(true)}
       sx={{ width: LEADING_WIDTH, height: LEADING_WIDTH, borderRadius: '50%' }}
     >

@@ -2,7 +2,8 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { solidIcon } from '../../classes/icon_data';
-import { renderInApp } from './render_in_app';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { AppTestFrame, renderInApp } from './render_in_app';
 import { SubMenuLine } from './sub_menu_line';
 import { VelmoCard } from './velmo_card';
 import { getVelmoCardHeader } from './velmo_card_header';
@@ -109,6 +110,19 @@ describe('VelmoStepProgress and SubMenuLine', () => {
     const { container } = renderInApp(<VelmoStepProgress stepCount={count} currentStep={current} />);
     expect(container.querySelectorAll('[data-filled="true"]')).toHaveLength(filled);
     expect(container.querySelectorAll('[data-filled]')).toHaveLength(count);
+  });
+
+  it('names the step indicator and reads its value as steps, in the app language', async () => {
+    const { rerender } = renderInApp(<VelmoStepProgress stepCount={3} currentStep={2} />);
+    expect(screen.getByRole('progressbar', { name: 'Progress' }).getAttribute('aria-valuetext')).toBe('Step 2 of 3');
+
+    const german = await lookupAppLocalizations('de');
+    rerender(
+      <AppTestFrame texts={german}>
+        <VelmoStepProgress stepCount={2} currentStep={1} />
+      </AppTestFrame>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Fortschritt' }).getAttribute('aria-valuetext')).toBe('Schritt 1 von 2');
   });
 
   it('draws the line in the app-bar icon grey unless given a colour', () => {

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { IconData } from '../../classes/icon_data';
 import { ErrorView } from './error_view';
+import { Spinner } from './spinner';
 
 type Settled<T> =
   | { readonly promise: Promise<T>; readonly status: 'done'; readonly value: T }
@@ -28,7 +28,7 @@ export interface FutureViewProps<T> {
 export function LoadingView() {
   return (
     <Box sx={{ width: '100%', height: '100%', minHeight: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <Spinner />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import Avatar from '@mui/material/Avatar';
-import CircularProgress from '@mui/material/CircularProgress';
 import { FutureView } from './future_view';
+import { Spinner } from './spinner';
 
 /** The parts of a picture record the avatars read: base64 bytes and their media type. */
 export interface IconPicture {
@@ -29,7 +29,7 @@ export function IconAvatar({ iconFuture, background }: { readonly iconFuture: Pr
   return (
     <FutureView
       future={iconFuture}
-      loading={<CircularProgress size={20} sx={{ color: '#FFFFFF' }} />}
+      loading={<Spinner size={20} color="#FFFFFF" />}
       errorBuilder={() => null}
       builder={(picture) => {
         const url = pictureUrl(picture);

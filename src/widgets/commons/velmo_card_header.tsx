@@ -5,6 +5,7 @@ import { toCssColor } from '../../classes/color';
 import { F } from '../../classes/flavors';
 import { Glyphs, solidIcon, type IconData } from '../../classes/icon_data';
 import type { TurnAnimation } from '../../classes/turn_animation';
+import { useControlNames } from '../../l10n/control_names';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { FaIcon } from './fa_icon';
 import { Turning } from './turning';
@@ -63,19 +64,25 @@ export function getVelmoCardHeader(title: string, options: VelmoCardHeaderOption
         <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
           {secondaryActionPressed !== undefined && (
             <Turning animation={secondaryAnimationController}>
-              <IconButton aria-label="Refresh" onClick={secondaryActionPressed} sx={{ color: toCssColor(ACTION_COLOR) }}>
-                <FaIcon icon={solidIcon(Glyphs.refresh)} size={20} />
-              </IconButton>
+              <HeaderAction name="refresh" icon={solidIcon(Glyphs.refresh)} onClick={secondaryActionPressed} />
             </Turning>
           )}
           {primaryActionPressed !== undefined && (
-            <IconButton aria-label="Open" onClick={primaryActionPressed} sx={{ color: toCssColor(ACTION_COLOR) }}>
-              <FaIcon icon={primaryActionIcon ?? solidIcon(Glyphs.expand)} size={20} />
-            </IconButton>
+            <HeaderAction name="open" icon={primaryActionIcon ?? solidIcon(Glyphs.expand)} onClick={primaryActionPressed} />
           )}
           {actionWidget}
         </Box>
       )}
     </Box>
+  );
+}
+
+/** An icon action of the header, named in the app's language. */
+function HeaderAction({ name, icon, onClick }: { readonly name: 'refresh' | 'open'; readonly icon: IconData; readonly onClick: () => void }) {
+  const names = useControlNames();
+  return (
+    <IconButton aria-label={names[name]} onClick={onClick} sx={{ color: toCssColor(ACTION_COLOR) }}>
+      <FaIcon icon={icon} size={20} />
+    </IconButton>
   );
 }

@@ -10,6 +10,7 @@ import { STANDARD_GREY } from '../../classes/themes';
 import { getNumberValidator } from '../../classes/validators/number_validator';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { useControlNames } from '../../l10n/control_names';
 import { FaIcon } from './fa_icon';
 import { useFormFieldValidation } from './form_state';
 import { OutlinedTextField } from './outlined_text_field';
@@ -85,6 +86,7 @@ export function VelmoTextFormField(props: VelmoTextFormFieldProps) {
     autoComplete,
   } = props;
   const texts = AppLocalizations.of();
+  const names = useControlNames();
   const theme = useTheme();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [_textVisible, setTextVisible] = useState(false);
@@ -99,7 +101,7 @@ export function VelmoTextFormField(props: VelmoTextFormFieldProps) {
   if (isPassword) {
     trailing = (
       <IconButton
-        aria-label={_textVisible ? 'Hide password' : 'Show password'}
+        aria-label={_textVisible ? names.hidePassword : names.showPassword}
         aria-pressed={_textVisible}
         onClick={() => setTextVisible((visible) => !visible)}
         edge="end"

@@ -7,6 +7,7 @@ import { TextEditingController } from '../../classes/text_editing_controller';
 import { TEXT_COLOR } from '../../classes/themes';
 import { VelmoValidators, type FieldValidator } from '../../classes/validators/velmo_validators';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { useControlNames } from '../../l10n/control_names';
 import { FaIcon } from '../commons/fa_icon';
 import { useFormFieldValidation } from '../commons/form_state';
 import { OutlinedTextField } from '../commons/outlined_text_field';
@@ -138,6 +139,7 @@ export function UserNameField() {
 /** The password field of the login form, with the show/hide toggle shared by every login screen of the run. */
 export function PasswordField() {
   const texts = AppLocalizations.of();
+  const names = useControlNames();
   const visible = useSyncExternalStore(PasswordFieldState.subscribe, () => PasswordFieldState.passwordVisible);
   return (
     <LoginField
@@ -151,7 +153,7 @@ export function PasswordField() {
       autoComplete="current-password"
       trailing={
         <IconButton
-          aria-label={visible ? 'Hide password' : 'Show password'}
+          aria-label={visible ? names.hidePassword : names.showPassword}
           aria-pressed={visible}
           onClick={() => PasswordFieldState.togglePasswordVisible()}
         >
