@@ -20,6 +20,8 @@ export interface AppLocalizations {
   readonly alertStateOpen: string;
   readonly alertStateUnknown: string;
   readonly alertWarnings: string;
+  readonly answerNo: string;
+  readonly answerYes: string;
   readonly appointment: string;
   readonly appointmentDetail: string;
   readonly appointmentsError: string;
@@ -195,6 +197,7 @@ export interface AppLocalizations {
   readonly passwordsDontMatch: string;
   readonly periodicMeasurementFrequency: string;
   readonly phone: string;
+  readonly playVoiceAnswer: string;
   readonly pleaseTryAgain: string;
   readonly position: string;
   readonly positions: string;
@@ -217,6 +220,7 @@ export interface AppLocalizations {
   readonly retry: string;
   readonly salutation: string;
   readonly send: string;
+  readonly sendMessageFailed: string;
   readonly sensitivityHigh: string;
   readonly sensitivityLow: string;
   readonly sensitivityMedium: string;
@@ -230,6 +234,7 @@ export interface AppLocalizations {
   readonly statusUnavailable: string;
   readonly statusViewError: string;
   readonly steps: string;
+  readonly stopVoiceAnswer: string;
   readonly street: string;
   readonly submit: string;
   readonly sugar: string;
