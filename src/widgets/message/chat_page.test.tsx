@@ -126,7 +126,7 @@ describe('ChatPage', () => {
   it('limits the input to the length of the settings, refuses an empty message and sends one of blanks', async () => {
     const user = userEvent.setup({ advanceTimers: () => undefined });
     await shown();
-    const input = screen.getByPlaceholderText('Enter message..');
+    const input = screen.getByRole('textbox', { name: 'Enter message..' });
     const send = screen.getByRole('button', { name: 'Send' });
     expect(send.dataset.testid).toBe('SendMessageChatPage');
 

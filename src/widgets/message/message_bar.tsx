@@ -58,6 +58,7 @@ export function MessageBar({ onSendMessage, maxLength, controller, isBusy = fals
           <VelmoTextFormField
             controller={controller}
             hintText={texts.enterMessage}
+            ariaLabel={texts.enterMessage}
             maxLength={maxLength ?? undefined}
             hasBottomPadding={false}
             errorStyle={{ color: WHITE }}
