@@ -22,6 +22,8 @@ export interface AppLocalizations {
   readonly alertStateOpen: string;
   readonly alertStateUnknown: string;
   readonly alertWarnings: string;
+  readonly answerNo: string;
+  readonly answerYes: string;
   readonly appointment: string;
   readonly appointmentDetail: string;
   readonly appointmentsError: string;
@@ -197,6 +199,7 @@ export interface AppLocalizations {
   readonly passwordsDontMatch: string;
   readonly periodicMeasurementFrequency: string;
   readonly phone: string;
+  readonly playVoiceAnswer: string;
   readonly pleaseTryAgain: string;
   readonly position: string;
   readonly positions: string;
@@ -220,6 +223,7 @@ export interface AppLocalizations {
   readonly retry: string;
   readonly salutation: string;
   readonly send: string;
+  readonly sendMessageFailed: string;
   readonly sensitivityHigh: string;
   readonly sensitivityLow: string;
   readonly sensitivityMedium: string;
@@ -235,6 +239,7 @@ export interface AppLocalizations {
   readonly statusUnavailable: string;
   readonly statusViewError: string;
   readonly steps: string;
+  readonly stopVoiceAnswer: string;
   readonly street: string;
   readonly submit: string;
   readonly sugar: string;

@@ -32,6 +32,7 @@ import {
   wireList,
   type Json,
 } from '../service.js';
+import { chatDevicesOf } from '../world/chats.js';
 import { deviceReportsOf, type Measurement } from '../world/device_reports.js';
 import { deliver } from '../world/pushes.js';
 import { vitalRecord } from '../world/vitals.js';
@@ -56,6 +57,7 @@ const DEFAULT_LIMIT = 50;
 export function register(api: FastifyInstance, ctx: BrokerContext): void {
   const world = worldOf(ctx);
   const devices = deviceReportsOf(ctx, world);
+  const chatDevices = chatDevicesOf(ctx, world);
 
   const alertWithFunctions = (alert: Json): Json => ({ ...alert, functions: functionsOf(alert) });
 
@@ -280,6 +282,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
       hasAudioMessage: false,
     };
     (route.user.messages ??= []).unshift(message);
+    chatDevices.answerLater(route.user, message);
     // Every helper of the user hears of the new message, the sender too (whose app shows no notification for it).
     const senderName = [route.account.firstname, route.account.lastname].filter(Boolean).join(' ') || null;
     deliver(ctx, world, world.helpersOf(route.user.user.id), 'newTextMessage', {

@@ -60,6 +60,8 @@ export interface VelmoTextFormFieldProps {
   readonly readOnly?: boolean;
   /** The browser's autofill hint; off unless given. */
   readonly autoComplete?: string;
+  /** The field's name for assistive technology where it shows no label (a hint is no name). */
+  readonly ariaLabel?: string;
 }
 
 /** The form text field: filled, outlined with radius 8, text size 20, the label always above the text. */
@@ -84,6 +86,7 @@ export function VelmoTextFormField(props: VelmoTextFormFieldProps) {
     isPassword = false,
     readOnly = false,
     autoComplete,
+    ariaLabel,
   } = props;
   const texts = AppLocalizations.of();
   const names = useControlNames();
@@ -175,6 +178,7 @@ export function VelmoTextFormField(props: VelmoTextFormFieldProps) {
             autoCapitalize: 'off',
             spellCheck: false,
             autoComplete: autoComplete ?? 'off',
+            'aria-label': ariaLabel,
             onKeyDown,
             style: readOnly ? { caretColor: 'transparent', userSelect: 'none', cursor: 'pointer' } : undefined,
             sx: { '&::placeholder': { color: hintColor, opacity: 1 } },

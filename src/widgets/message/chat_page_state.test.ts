@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
+import { GlobalSettingsDto } from '../../phone_v2_module/api/model/global_settings_dto';
+import { UserTextMessageDto } from '../../phone_v2_module/api/model/user_text_message_dto';
+import { Tracking } from '../../phone_v2_module/tracking/tracking';
+import { AppLifecycleState } from '../../platform/app_lifecycle';
+import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
+import { sPushLastReceived } from '../fcm_notifications/push/push_last_received';
+import { answerFailure, settle, stubApi } from '../login/test_support';
+import { ChatPageState } from './chat_page_state';
+
+const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('../commons/toast', () => toast);
+
+function message(id: string, text = `text of ${id}`): UserTextMessageDto {
+  return UserTextMessageDto.fromJson({ id, dateCreated: '2025-06-03T08:00:00Z', message: text, answerType: 'yesNo' });
+}
+
+/** A promise the test settles when it likes. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('ChatPageState', () => {
+  let getMessageUser: Mock;
+  let getGlobalSettings: Mock;
+  let postMessageUser: Mock;
+  let getApi: ReturnType<typeof stubApi>;
+
+  beforeEach(() => {
+    vi.spyOn(Tracking.instance, 'trackWidgetShown').mockImplementation(() => undefined);
+    setCurrentAppLocalizations(appLocalizationsEn);
+    getMessageUser = vi.fn(() => Promise.resolve([message('m2'), message('m1')]));
+    getGlobalSettings = vi.fn(() => Promise.resolve(GlobalSettingsDto.fromJson({ userTextMessageMaxLength: 160 })));
+    postMessageUser = vi.fn((_userId: string, body: { message: string }) =>
+      Promise.resolve(message('sent', body.message)),
+    );
+    getApi = stubApi({ getMessageUser, getGlobalSettings, postMessageUser });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    toast.showToast.mockClear();
+    sPushLastReceived.clear();
+    setCurrentAppLocalizations(null);
+  });
+
+  async function opened(): Promise<ChatPageState> {
+    const state = new ChatPageState({ userId: 'user-franz' });
+    state.initState();
+    await settle();
+    return state;
+  }
+
+  const ids = (state: ChatPageState) => state.deviceMessages?.map((m) => m.id) ?? null;
+
+  it('loads the messages and the settings through the cache, and shows the first list', async () => {
+    const state = await opened();
+    expect(getMessageUser).toHaveBeenCalledExactlyOnceWith('user-franz');
+    expect(getGlobalSettings).toHaveBeenCalledOnce();
+    expect(getApi.mock.calls.every(([options]) => options?.forceRefresh !== true)).toBe(true);
+    expect(ids(state)).toEqual(['m2', 'm1']);
+    expect(state.globalSettings?.userTextMessageMaxLength).toBe(160);
+    state.dispose();
+  });
+
+  it('reloads past the cache on every new-text-message push and after a missed one, until it is closed', async () => {
+    const state = await opened();
+    const firstSettings = state.globalSettings;
+    getGlobalSettings.mockResolvedValue(GlobalSettingsDto.fromJson({ userTextMessageMaxLength: 20 }));
+    getMessageUser.mockResolvedValue([message('m3'), message('m2'), message('m1')]);
+
+    EventBusManager.instance.eventBus.fire(new NewTextMessageEvent());
+    await settle();
+    expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
+    expect(getMessageUser).toHaveBeenCalledTimes(2);
+    expect(ids(state)).toEqual(['m3', 'm2', 'm1']);
+    // The settings are those of the first answer for as long as the page lives.
+    expect(state.globalSettings).toBe(firstSettings);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2025-06-03T10:00:00Z'));
+      state.didChangeAppLifecycleState(AppLifecycleState.paused);
+      sPushLastReceived.set('newTextMessage', new Date('2025-06-03T10:01:00Z'));
+      state.didChangeAppLifecycleState(AppLifecycleState.resumed);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(state.deviceMessages).toBeNull();
+    expect(getMessageUser).toHaveBeenCalledTimes(3);
+    expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
+
+    state.dispose();
+    EventBusManager.instance.eventBus.fire(new NewTextMessageEvent());
+    await settle();
+    expect(getMessageUser).toHaveBeenCalledTimes(3);
+  });
+
+  it('retries a failed load through the cache, and a late answer of a replaced load is not shown', async () => {
+    const slow = deferred<UserTextMessageDto[] | null>();
+    getMessageUser.mockReturnValueOnce(slow.promise);
+    const state = await opened();
+    state.retry();
+    expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: false });
+    await settle();
+    expect(ids(state)).toEqual(['m2', 'm1']);
+    slow.resolve([message('stale')]);
+    await settle();
+    expect(ids(state)).toEqual(['m2', 'm1']);
+    state.dispose();
+  });
+
+  it('sends a yes/no question, shows it at the bottom and empties the input', async () => {
+    const state = await opened();
+    state.controller.text = 'Are you home?';
+    await state.onSendMessage('Are you home?');
+    const [userId, body] = postMessageUser.mock.calls[0] as [string, { toJson(): unknown }];
+    expect(userId).toBe('user-franz');
+    expect(body.toJson()).toEqual({ message: 'Are you home?', answerType: 'yesNo' });
+    expect(ids(state)).toEqual(['sent', 'm2', 'm1']);
+    expect(state.controller.text).toBe('');
+    expect(state.isSending).toBe(false);
+    state.dispose();
+  });
+
+  it('sends once while a send runs, and the same text again once it is done', async () => {
+    const state = await opened();
+    const answer = deferred<UserTextMessageDto>();
+    postMessageUser.mockReturnValueOnce(answer.promise);
+    const first = state.onSendMessage('Yes?');
+    expect(state.isSending).toBe(true);
+    await state.onSendMessage('Yes?');
+    expect(postMessageUser).toHaveBeenCalledTimes(1);
+    answer.resolve(message('s1', 'Yes?'));
+    await first;
+    postMessageUser.mockResolvedValueOnce(message('s2', 'Yes?'));
+    await state.onSendMessage('Yes?');
+    expect(postMessageUser).toHaveBeenCalledTimes(2);
+    expect(ids(state)).toEqual(['s2', 's1', 'm2', 'm1']);
+    state.dispose();
+  });
+
+  it('keeps the text and the list when a send fails, and says so in a toast', async () => {
+    const state = await opened();
+    state.controller.text = 'Lunch at one?';
+    postMessageUser.mockRejectedValueOnce(answerFailure('POST', '/users/user-franz/message', 500));
+    await expect(state.onSendMessage('Lunch at one?')).resolves.toBeUndefined();
+    expect(state.controller.text).toBe('Lunch at one?');
+    expect(ids(state)).toEqual(['m2', 'm1']);
+    expect(state.isSending).toBe(false);
+    expect(toast.showToast).toHaveBeenCalledWith('The message could not be sent.');
+    state.dispose();
+  });
+
+  it('keeps what was typed while the send ran', async () => {
+    const state = await opened();
+    const answer = deferred<UserTextMessageDto>();
+    postMessageUser.mockReturnValueOnce(answer.promise);
+    state.controller.text = 'Dinner?';
+    const sending = state.onSendMessage('Dinner?');
+    state.controller.text = 'Dinner at six?';
+    answer.resolve(message('s1', 'Dinner?'));
+    await sending;
+    expect(state.controller.text).toBe('Dinner at six?');
+    state.dispose();
+  });
+
+  it.each([
+    ['the reloaded list lacks it', [message('m2'), message('m1')], ['sent', 'm2', 'm1']],
+    ['the reloaded list holds it', [message('sent'), message('m2'), message('m1')], ['sent', 'm2', 'm1']],
+  ])(
+    'a push that reloads while a send runs: the message shows once and the history stays (%s)',
+    async (_, reloaded, shown) => {
+      const state = await opened();
+      const answer = deferred<UserTextMessageDto>();
+      postMessageUser.mockReturnValueOnce(answer.promise);
+      const reload = deferred<UserTextMessageDto[] | null>();
+      getMessageUser.mockReturnValueOnce(reload.promise);
+
+      const sending = state.onSendMessage('Dinner?');
+      EventBusManager.instance.eventBus.fire(new NewTextMessageEvent());
+      await settle();
+      answer.resolve(message('sent', 'Dinner?'));
+      await sending;
+      reload.resolve(reloaded);
+      await settle();
+      expect(ids(state)).toEqual(shown);
+      state.dispose();
+    },
+  );
+
+  it('an answer without a body shows no messages, and a message sent then shows', async () => {
+    getMessageUser.mockResolvedValue(null);
+    const state = await opened();
+    expect(state.deviceMessages).toEqual([]);
+    await state.onSendMessage('Hello?');
+    expect(ids(state)).toEqual(['sent']);
+    state.dispose();
+  });
+
+  it('has no settings, so no input, after their load failed, until a reload brings them', async () => {
+    getGlobalSettings.mockRejectedValueOnce(answerFailure('GET', '/settings/globalsettings', 503));
+    const state = await opened();
+    expect(state.globalSettings).toBeNull();
+    EventBusManager.instance.eventBus.fire(new NewTextMessageEvent());
+    await settle();
+    expect(state.globalSettings?.userTextMessageMaxLength).toBe(160);
+    state.dispose();
+  });
+});
