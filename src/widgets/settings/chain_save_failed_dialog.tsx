@@ -36,9 +36,12 @@ export function ChainSaveFailedDialog({ reason }: { readonly reason: unknown }) 
   return (
     <VelmoDialog
       width={FULL_WIDTH}
+      labelledBy="chainSaveFailedMessage"
       content={
         <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          {largeText(texts.alertingChainSaveFailed, { textAlign: 'center', maxLines: 5 })}
+          <Box id="chainSaveFailedMessage">
+            {largeText(texts.alertingChainSaveFailed, { textAlign: 'center', maxLines: 5 })}
+          </Box>
           {why !== undefined && mediumText(why, { textAlign: 'center', maxLines: 5 })}
           <VelmoButton color={F.PRIMARY_COLOR} text={texts.retry} isBusy={busy} onPressed={retry} />
         </Box>

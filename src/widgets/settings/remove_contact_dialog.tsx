@@ -26,9 +26,12 @@ export function RemoveContactDialog({ onRemove }: { readonly onRemove: () => Pro
   return (
     <VelmoDialog
       width={FULL_WIDTH}
+      labelledBy="removeContactQuestion"
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          {largeText(texts.sureDialogRemoveContact, { textAlign: 'center', maxLines: 5 })}
+          <Box id="removeContactQuestion">
+            {largeText(texts.sureDialogRemoveContact, { textAlign: 'center', maxLines: 5 })}
+          </Box>
           <VelmoButton
             color={F.PRIMARY_COLOR}
             text={texts.remove}

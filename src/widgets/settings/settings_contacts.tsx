@@ -57,11 +57,15 @@ function MemberList({ state, chain }: { readonly state: SettingsContactsState; r
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const at = (id: UniqueIdentifier) => ids.indexOf(String(id));
-  const nameAt = (id: UniqueIdentifier) => members[at(id)]?.getFullName() ?? '';
+  // Taken now: a drop reorders the members before its announcement is made.
+  const names = new Map(ids.map((id, index) => [id, members[index].getFullName()]));
+  const nameAt = (id: UniqueIdentifier) => names.get(String(id)) ?? '';
   const announcements: Announcements = {
     onDragStart: ({ active }) =>
       `${texts.contactDragPickedUp(nameAt(active.id))} ${texts.contactDragPosition(at(active.id) + 1)}`,
-    onDragOver: ({ over }) => (over === null ? undefined : texts.contactDragPosition(at(over.id) + 1)),
+    // The first report is the card over its own place: the pick-up announcement says that already.
+    onDragOver: ({ active, over }) =>
+      over === null || over.id === active.id ? undefined : texts.contactDragPosition(at(over.id) + 1),
     onDragEnd: ({ active, over }) =>
       `${texts.contactDragDropped(nameAt(active.id))} ${texts.contactDragPosition(at((over ?? active).id) + 1)}`,
     onDragCancel: ({ active }) => texts.contactDragCancelled(nameAt(active.id)),
