@@ -2,15 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect, type BrokerControl } from './fixtures';
 
-const dora = { username: 'dora.demo@example.org', password: 'demo-password-dora' };
-const GRETA_CHAIN = '/api/v1/users/user-greta/contacts/alertingchain';
+const ines = { username: 'ines.demo@example.org', password: 'demo-password-ines' };
+const LOTTE_CHAIN = '/api/v1/users/user-lotte/contacts/alertingchain';
 
-async function logInAsDora(page: Page): Promise<void> {
+async function logInAsInes(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('Username').fill(dora.username);
-  await page.getByLabel('Password', { exact: true }).fill(dora.password);
+  await page.getByLabel('Username').fill(ines.username);
+  await page.getByLabel('Password', { exact: true }).fill(ines.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Greta Lehner')).toBeVisible();
+  await expect(page.getByText('Lotte Brunner')).toBeVisible();
 }
 
 const entries = (card: Locator) => card.getByRole('listitem');
@@ -29,8 +29,8 @@ async function openHubFor(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
 }
 
-async function openChain(page: Page, name = 'Greta Lehner'): Promise<void> {
-  await logInAsDora(page);
+async function openChain(page: Page, name = 'Lotte Brunner'): Promise<void> {
+  await logInAsInes(page);
   await openHubFor(page, name);
   await page.getByTestId('deviceUserSettings').getByRole('button', { name: 'Contacts & Alerting chain' }).click();
   await expect(page.getByRole('heading', { name: 'Contacts & Alerting chain' })).toBeVisible();
@@ -51,7 +51,7 @@ async function leave(page: Page): Promise<void> {
 }
 
 async function chainWrites(broker: BrokerControl): Promise<Array<{ method: string; body: unknown }>> {
-  return (await broker.requests(GRETA_CHAIN)).filter((r) => r.method !== 'GET');
+  return (await broker.requests(LOTTE_CHAIN)).filter((r) => r.method !== 'GET');
 }
 
 const sentOrder = (body: unknown) =>
@@ -73,9 +73,9 @@ test.describe('settings hub', () => {
   test('from the overview: the own account and the general entries, the version line, and the log-out', async ({
     page,
   }) => {
-    await logInAsDora(page);
+    await logInAsInes(page);
     await press(page, 'Settings');
-    await expect(page.getByRole('heading', { name: 'Dora Demo' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ines Demo' })).toBeVisible();
     await expect(page.getByTestId('deviceUserSettings')).toHaveCount(0);
     await expect(entries(page.getByTestId('userSettings'))).toHaveText([
       'My profile',
@@ -92,9 +92,9 @@ test.describe('settings hub', () => {
   });
 
   test("from a dashboard: the user's entries by right", async ({ page }) => {
-    await logInAsDora(page);
-    await openHubFor(page, 'Greta Lehner');
-    await expect(page.getByRole('heading', { name: 'Greta Lehner' })).toHaveCount(1);
+    await logInAsInes(page);
+    await openHubFor(page, 'Lotte Brunner');
+    await expect(page.getByRole('heading', { name: 'Lotte Brunner' })).toHaveCount(1);
     await expect(entries(page.getByTestId('deviceUserSettings'))).toHaveText([
       'Contacts & Alerting chain',
       'Supervised profile',
@@ -106,7 +106,7 @@ test.describe('settings hub', () => {
 
     await press(page, 'Back');
     await press(page, 'Back');
-    await openHubFor(page, 'Hugo Lehner');
+    await openHubFor(page, 'Otto Brunner');
     await expect(entries(page.getByTestId('deviceUserSettings'))).toHaveText(['Contacts & Alerting chain']);
   });
 });
@@ -114,7 +114,7 @@ test.describe('settings hub', () => {
 test.describe('alerting chain', () => {
   test('shows the members; leaving without a change sends nothing', async ({ page, broker }) => {
     await openChain(page);
-    expect(await order(page)).toEqual(['Dora Demo', 'Paul Keller', 'Night Service', 'Rosa Lang', 'Care Team']);
+    expect(await order(page)).toEqual(['Ines Demo', 'Paul Keller', 'Night Service', 'Rosa Lang', 'Care Team']);
     const paul = cards(page).nth(1);
     await expect(paul).toContainText('+49 1761111111');
     await expect(paul).toContainText('paul.keller@example.org');
@@ -133,12 +133,12 @@ test.describe('alerting chain', () => {
     await dragCard(page, 1, 0);
     await expect
       .poll(() => order(page))
-      .toEqual(['Paul Keller', 'Dora Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+      .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
     expect(await chainWrites(broker)).toEqual([]);
     await leave(page);
     await expect.poll(async () => (await chainWrites(broker)).length).toBe(1);
     const [put] = await chainWrites(broker);
-    expect(sentOrder(put.body)).toEqual(['1 Paul', '2 Dora', '3 Night', '4 Rosa', '5 Care']);
+    expect(sentOrder(put.body)).toEqual(['1 Paul', '2 Ines', '3 Night', '4 Rosa', '5 Care']);
   });
 
   test('moving by keyboard is announced; a drop across a fixed member is refused', async ({ page, broker }) => {
@@ -153,7 +153,7 @@ test.describe('alerting chain', () => {
     await expect(page.getByRole('status')).toHaveText('Dropped Paul Keller. Position 1.');
     await expect
       .poll(() => order(page))
-      .toEqual(['Paul Keller', 'Dora Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+      .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
 
     // Rosa above the night service would shift it: refused, nothing changes.
     await page.getByRole('button', { name: 'Move Rosa Lang' }).focus();
@@ -163,11 +163,11 @@ test.describe('alerting chain', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('This alert contact cannot be moved.');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    expect(await order(page)).toEqual(['Paul Keller', 'Dora Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+    expect(await order(page)).toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
 
     await leave(page);
     await expect.poll(async () => (await chainWrites(broker)).length).toBe(1);
-    expect(sentOrder((await chainWrites(broker))[0].body)).toEqual(['1 Paul', '2 Dora', '3 Night', '4 Rosa', '5 Care']);
+    expect(sentOrder((await chainWrites(broker))[0].body)).toEqual(['1 Paul', '2 Ines', '3 Night', '4 Rosa', '5 Care']);
   });
 
   test('removing a member sends the chain at once', async ({ page, broker }) => {
@@ -179,10 +179,10 @@ test.describe('alerting chain', () => {
     await expectNoSeriousA11yFindings(page);
     await dialog.getByRole('button', { name: 'Remove' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await order(page)).toEqual(['Dora Demo', 'Paul Keller', 'Night Service', 'Care Team']);
+    expect(await order(page)).toEqual(['Ines Demo', 'Paul Keller', 'Night Service', 'Care Team']);
     const writes = await chainWrites(broker);
     expect(writes.map((w) => w.method)).toEqual(['PUT']);
-    expect(sentOrder(writes[0].body)).toEqual(['1 Dora', '2 Paul', '3 Night', '4 Care']);
+    expect(sentOrder(writes[0].body)).toEqual(['1 Ines', '2 Paul', '3 Night', '4 Care']);
     await leave(page);
     expect(await chainWrites(broker)).toHaveLength(1);
   });
@@ -192,7 +192,7 @@ test.describe('alerting chain', () => {
     await dragCard(page, 1, 0);
     await expect
       .poll(() => order(page))
-      .toEqual(['Paul Keller', 'Dora Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+      .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
     await page.getByRole('button', { name: 'Add contact' }).click();
     await expect(page.getByRole('heading', { name: 'Add contact' })).toBeVisible();
     // The empty required fields say so from the start.
@@ -206,7 +206,7 @@ test.describe('alerting chain', () => {
     await expect(page.getByRole('heading', { name: 'Contacts & Alerting chain' })).toBeVisible();
     await expect
       .poll(() => order(page))
-      .toEqual(['Paul Keller', 'Dora Demo', 'Night Service', 'Rosa Lang', 'Care Team', 'Lena Berg']);
+      .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team', 'Lena Berg']);
     const writes = await chainWrites(broker);
     expect(writes.map((w) => w.method)).toEqual(['PUT', 'POST']);
     expect((writes[1].body as { phoneNumberCountryCode: string }).phoneNumberCountryCode).toBe('+43');
@@ -217,7 +217,7 @@ test.describe('alerting chain', () => {
     await dragCard(page, 1, 0);
     await expect
       .poll(() => order(page))
-      .toEqual(['Paul Keller', 'Dora Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+      .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
     await broker.fault('PUT /users/:userId/contacts/alertingchain', { status: 503, times: 1 });
     await press(page, 'Back');
     const dialog = page.getByRole('dialog');
@@ -226,11 +226,11 @@ test.describe('alerting chain', () => {
     await expect(dialog).toHaveCount(0);
     const writes = await chainWrites(broker);
     expect(writes).toHaveLength(2);
-    expect(sentOrder(writes[1].body)).toEqual(['1 Paul', '2 Dora', '3 Night', '4 Rosa', '5 Care']);
+    expect(sentOrder(writes[1].body)).toEqual(['1 Paul', '2 Ines', '3 Night', '4 Rosa', '5 Care']);
     await page.getByRole('button', { name: 'Contacts & Alerting chain' }).click();
     await expect
       .poll(() => order(page))
-      .toEqual(['Paul Keller', 'Dora Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+      .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
   });
 
   test("editing a member's names and flags goes out when the editor is left", async ({ page, broker }) => {
@@ -258,10 +258,10 @@ test.describe('alerting chain', () => {
   });
 
   test('without the right: no hint, no menus, no add button, no handles', async ({ page }) => {
-    await openChain(page, 'Hugo Lehner');
-    expect(await order(page)).toEqual(['Dora Demo', 'Ida Lehner']);
+    await openChain(page, 'Otto Brunner');
+    expect(await order(page)).toEqual(['Ines Demo', 'Ida Brunner']);
     await expect(page.getByRole('button', { name: 'Add contact' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Ida Lehner', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ida Brunner', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Move / })).toHaveCount(0);
     await expect(
       page.getByText('The order of the contacts can be changed by long pressing and dragging them.'),
