@@ -141,6 +141,29 @@ test.describe('alerting chain', () => {
     expect(sentOrder(put.body)).toEqual(['1 Paul', '2 Ines', '3 Night', '4 Rosa', '5 Care']);
   });
 
+  test('sending the app to the background saves the move at once; leaving then sends nothing more', async ({
+    page,
+    broker,
+  }) => {
+    await openChain(page);
+    await dragCard(page, 1, 0);
+    await expect
+      .poll(() => order(page))
+      .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await chainWrites(broker)).length).toBe(1);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await leave(page);
+    await page.waitForTimeout(300);
+    expect(await chainWrites(broker)).toHaveLength(1);
+  });
+
   test('moving by keyboard is announced; a drop across a fixed member is refused', async ({ page, broker }) => {
     await openChain(page);
     const handle = page.getByRole('button', { name: 'Move Paul Keller' });

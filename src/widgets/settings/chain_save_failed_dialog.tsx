@@ -8,7 +8,8 @@ import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { useRouteInfo } from '../commons/route_context';
 import { VelmoDialog } from '../commons/velmo_dialog';
 import { sendUnsavedAlertingChain } from './alerting_chain_working_copy';
-import { refusalTitle, reportAlertingChainFailure } from './chain_save_failure';
+import { serviceTitleOf } from '../../phone_v2_module/api/http/service_title';
+import { reportAlertingChainFailure } from './chain_save_failure';
 
 const FULL_WIDTH = 10_000;
 
@@ -24,12 +25,12 @@ export function ChainSaveFailedDialog({ reason }: { readonly reason: unknown }) 
   const closeWithTrue = () => {
     if (routeId !== undefined && mNavigatorKey.current?.id === routeId) mNavigatorKey.pop(true);
   };
-  const [why, setWhy] = useState(() => refusalTitle(reason));
+  const [why, setWhy] = useState(() => serviceTitleOf(reason));
   const retry = () => {
     setBusy(true);
     sendUnsavedAlertingChain().then(closeWithTrue, (error: unknown) => {
       reportAlertingChainFailure(error);
-      setWhy(refusalTitle(error));
+      setWhy(serviceTitleOf(error));
       setBusy(false);
     });
   };
