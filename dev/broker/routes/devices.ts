@@ -148,7 +148,6 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
 
   serveUser(api, world, endpoints.postNewAlertChainMember, (request, reply, route) => {
     const { user } = route;
-    if (!mayEditChain(world, route)) return badRequest(reply, 'You may not change this alerting chain.');
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, {
@@ -186,6 +185,8 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     };
     const refusal = chainProblem(chain, [...helpers, member]);
     if (refusal) return chainRefusal(reply, refusal);
+    // After the chain's own limits, as the service answers: a contact the chain cannot take is refused as such.
+    if (!mayEditChain(world, route)) return badRequest(reply, 'You may not change this alerting chain.');
     chain.helpers = [...helpers, member];
     return wire(UpdateAlertingChainResultDto, chainResult(user));
   });
