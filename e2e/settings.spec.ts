@@ -45,6 +45,13 @@ async function order(page: Page): Promise<string[]> {
   return texts.map((text) => text.split('\n')[0].trim());
 }
 
+/** Waits until no card is still gliding to its place, so the next move measures the list as it stands. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => cards(page).evaluateAll((all) => all.every((card) => getComputedStyle(card).transform === 'none')))
+    .toBe(true);
+}
+
 async function leave(page: Page): Promise<void> {
   await press(page, 'Back');
   await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
@@ -179,9 +186,12 @@ test.describe('alerting chain', () => {
       .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
 
     // Rosa above the night service would shift it: refused, nothing changes.
+    await settled(page);
     await page.getByRole('button', { name: 'Move Rosa Lang' }).focus();
     await page.keyboard.press('Space');
+    await expect(page.getByRole('status')).toHaveText('Picked up Rosa Lang. Position 4.');
     await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('status')).toHaveText('Position 3.');
     await page.keyboard.press('Space');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('This alert contact cannot be moved.');
