@@ -283,6 +283,19 @@ export const appLocalizationsCa: AppLocalizations = {
   lastContactForHours: (count) => `fa ${count} hores`,
   lastContactForDay: (count) => `fa ${count} dia`,
   lastContactForDays: (count) => `fa ${count} dies`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: "No s'han pogut desar els canvis de la cadena d'alarma.",
+  alertingChainUnsavedChanges:
+    "No s'han pogut desar els darrers canvis d'aquesta cadena d'alarma. Els voleu enviar ara?",
+  discard: 'Descarta',
+  contactDragInstructions:
+    'Per moure un contacte, premeu espai o retorn sobre el seu número, moveu-lo amb les tecles de fletxa i torneu a prémer espai o retorn per deixar-lo. Escapada cancel·la el moviment.',
+  contactMove: (name) => `Mou ${name}`,
+  contactDragPickedUp: (name) => `${name} agafat.`,
+  contactDragDropped: (name) => `${name} deixat.`,
+  contactDragCancelled: (name) => `S'ha cancel·lat el moviment de ${name}.`,
+  contactDragPosition: (count) => `Posició ${count}.`,
 };
 
 export const controlNamesCa: ControlNames = {

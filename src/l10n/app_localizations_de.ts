@@ -284,6 +284,19 @@ export const appLocalizationsDe: AppLocalizations = {
   lastContactForHours: (count) => `vor ${count} Stunden`,
   lastContactForDay: (count) => `vor ${count} Tag`,
   lastContactForDays: (count) => `vor ${count} Tagen`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Die Änderungen an der Alarmkette konnten nicht gespeichert werden.',
+  alertingChainUnsavedChanges:
+    'Die letzten Änderungen an dieser Alarmkette konnten nicht gespeichert werden. Jetzt senden?',
+  discard: 'Verwerfen',
+  contactDragInstructions:
+    'Um einen Kontakt zu verschieben, drücken Sie auf seiner Nummer Leertaste oder Eingabe, verschieben Sie ihn mit den Pfeiltasten und drücken Sie erneut Leertaste oder Eingabe, um ihn abzulegen. Escape bricht das Verschieben ab.',
+  contactMove: (name) => `${name} verschieben`,
+  contactDragPickedUp: (name) => `${name} aufgenommen.`,
+  contactDragDropped: (name) => `${name} abgelegt.`,
+  contactDragCancelled: (name) => `Verschieben von ${name} abgebrochen.`,
+  contactDragPosition: (count) => `Position ${count}.`,
 };
 
 export const controlNamesDe: ControlNames = {

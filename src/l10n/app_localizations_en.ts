@@ -280,6 +280,18 @@ export const appLocalizationsEn: AppLocalizations = {
   lastContactForHours: (count) => `before ${count} hours`,
   lastContactForDay: (count) => `before ${count} day`,
   lastContactForDays: (count) => `before ${count} days`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'The changes to the alerting chain could not be saved.',
+  alertingChainUnsavedChanges: 'The last changes to this alerting chain could not be saved. Send them now?',
+  discard: 'Discard',
+  contactDragInstructions:
+    'To move a contact, press space or enter on its number, move it with the arrow keys and press space or enter again to drop it. Escape cancels the move.',
+  contactMove: (name) => `Move ${name}`,
+  contactDragPickedUp: (name) => `Picked up ${name}.`,
+  contactDragDropped: (name) => `Dropped ${name}.`,
+  contactDragCancelled: (name) => `Moving ${name} was cancelled.`,
+  contactDragPosition: (count) => `Position ${count}.`,
 };
 
 export const controlNamesEn: ControlNames = {

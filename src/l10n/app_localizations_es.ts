@@ -283,6 +283,18 @@ export const appLocalizationsEs: AppLocalizations = {
   lastContactForHours: (count) => `hace ${count} horas`,
   lastContactForDay: (count) => `hace ${count} día`,
   lastContactForDays: (count) => `hace ${count} días`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'No se han podido guardar los cambios de la cadena de alarma.',
+  alertingChainUnsavedChanges: 'No se pudieron guardar los últimos cambios de esta cadena de alarma. ¿Enviarlos ahora?',
+  discard: 'Descartar',
+  contactDragInstructions:
+    'Para mover un contacto, pulse espacio o intro sobre su número, muévalo con las teclas de flecha y pulse de nuevo espacio o intro para soltarlo. Escape cancela el movimiento.',
+  contactMove: (name) => `Mover a ${name}`,
+  contactDragPickedUp: (name) => `${name} seleccionado.`,
+  contactDragDropped: (name) => `${name} soltado.`,
+  contactDragCancelled: (name) => `Se ha cancelado el movimiento de ${name}.`,
+  contactDragPosition: (count) => `Posición ${count}.`,
 };
 
 export const controlNamesEs: ControlNames = {

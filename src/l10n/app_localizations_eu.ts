@@ -281,6 +281,18 @@ export const appLocalizationsEu: AppLocalizations = {
   lastContactForHours: (count) => `${count} ordu lehenago`,
   lastContactForDay: (count) => `${count} egun lehenago`,
   lastContactForDays: (count) => `${count} egun lehenago`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Ezin izan dira alarma-katearen aldaketak gorde.',
+  alertingChainUnsavedChanges: 'Ezin izan dira alarma-kate honen azken aldaketak gorde. Orain bidali?',
+  discard: 'Baztertu',
+  contactDragInstructions:
+    'Kontaktu bat mugitzeko, sakatu zuriunea edo sartu tekla bere zenbakian, mugitu gezi-teklekin eta sakatu berriro zuriunea edo sartu tekla uzteko. Ihes teklak mugimendua bertan behera uzten du.',
+  contactMove: (name) => `Mugitu ${name}`,
+  contactDragPickedUp: (name) => `${name} hartuta.`,
+  contactDragDropped: (name) => `${name} utzita.`,
+  contactDragCancelled: (name) => `${name} mugitzea bertan behera utzi da.`,
+  contactDragPosition: (count) => `${count}. posizioa.`,
 };
 
 export const controlNamesEu: ControlNames = {

@@ -283,6 +283,19 @@ export const appLocalizationsFr: AppLocalizations = {
   lastContactForHours: (count) => `il y a ${count} heures`,
   lastContactForDay: (count) => `il y a ${count} jour`,
   lastContactForDays: (count) => `il y a ${count} jours`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: "Les modifications de la chaîne d'alarme n'ont pas pu être enregistrées.",
+  alertingChainUnsavedChanges:
+    "Les dernières modifications de cette chaîne d'alarme n'ont pas pu être enregistrées. Les envoyer maintenant ?",
+  discard: 'Abandonner',
+  contactDragInstructions:
+    'Pour déplacer un contact, appuyez sur espace ou entrée sur son numéro, déplacez-le avec les flèches et appuyez à nouveau sur espace ou entrée pour le déposer. Échap annule le déplacement.',
+  contactMove: (name) => `Déplacer ${name}`,
+  contactDragPickedUp: (name) => `${name} saisi.`,
+  contactDragDropped: (name) => `${name} déposé.`,
+  contactDragCancelled: (name) => `Le déplacement de ${name} a été annulé.`,
+  contactDragPosition: (count) => `Position ${count}.`,
 };
 
 export const controlNamesFr: ControlNames = {

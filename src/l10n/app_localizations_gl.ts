@@ -281,6 +281,18 @@ export const appLocalizationsGl: AppLocalizations = {
   lastContactForHours: (count) => `hai ${count} horas`,
   lastContactForDay: (count) => `hai ${count} día`,
   lastContactForDays: (count) => `hai ${count} días`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Non se puideron gardar os cambios da cadea de alarma.',
+  alertingChainUnsavedChanges: 'Non se puideron gardar os últimos cambios desta cadea de alarma. Envialos agora?',
+  discard: 'Descartar',
+  contactDragInstructions:
+    'Para mover un contacto, prema espazo ou intro sobre o seu número, móvao coas teclas de frecha e prema de novo espazo ou intro para soltalo. Escape cancela o movemento.',
+  contactMove: (name) => `Mover a ${name}`,
+  contactDragPickedUp: (name) => `${name} collido.`,
+  contactDragDropped: (name) => `${name} soltado.`,
+  contactDragCancelled: (name) => `Cancelouse o movemento de ${name}.`,
+  contactDragPosition: (count) => `Posición ${count}.`,
 };
 
 export const controlNamesGl: ControlNames = {

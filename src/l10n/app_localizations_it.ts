@@ -283,6 +283,19 @@ export const appLocalizationsIt: AppLocalizations = {
   lastContactForHours: (count) => `${count} ore fa`,
   lastContactForDay: (count) => `${count} giorno fa`,
   lastContactForDays: (count) => `${count} giorni fa`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Non è stato possibile salvare le modifiche alla catena di allarme.',
+  alertingChainUnsavedChanges:
+    'Non è stato possibile salvare le ultime modifiche a questa catena di allarme. Inviarle ora?',
+  discard: 'Scarta',
+  contactDragInstructions:
+    'Per spostare un contatto, premere spazio o invio sul suo numero, spostarlo con i tasti freccia e premere di nuovo spazio o invio per rilasciarlo. Esc annulla lo spostamento.',
+  contactMove: (name) => `Sposta ${name}`,
+  contactDragPickedUp: (name) => `${name} preso.`,
+  contactDragDropped: (name) => `${name} rilasciato.`,
+  contactDragCancelled: (name) => `Lo spostamento di ${name} è stato annullato.`,
+  contactDragPosition: (count) => `Posizione ${count}.`,
 };
 
 export const controlNamesIt: ControlNames = {

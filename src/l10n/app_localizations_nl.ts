@@ -283,6 +283,18 @@ export const appLocalizationsNl: AppLocalizations = {
   lastContactForHours: (count) => `voor ${count} uur`,
   lastContactForDay: (count) => `voor ${count} dag`,
   lastContactForDays: (count) => `voor ${count} dagen`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'De wijzigingen in de alarmketen konden niet worden opgeslagen.',
+  alertingChainUnsavedChanges: 'De laatste wijzigingen in deze alarmketen konden niet worden opgeslagen. Nu verzenden?',
+  discard: 'Verwerpen',
+  contactDragInstructions:
+    'Om een contact te verplaatsen, drukt u op spatie of enter op het nummer, verplaatst u het met de pijltjestoetsen en drukt u opnieuw op spatie of enter om het neer te zetten. Escape annuleert het verplaatsen.',
+  contactMove: (name) => `${name} verplaatsen`,
+  contactDragPickedUp: (name) => `${name} opgepakt.`,
+  contactDragDropped: (name) => `${name} neergezet.`,
+  contactDragCancelled: (name) => `Verplaatsen van ${name} geannuleerd.`,
+  contactDragPosition: (count) => `Positie ${count}.`,
 };
 
 export const controlNamesNl: ControlNames = {

@@ -282,6 +282,18 @@ export const appLocalizationsPl: AppLocalizations = {
   lastContactForHours: (count) => `przed ${count} godzinami`,
   lastContactForDay: (count) => `przed ${count} dniem`,
   lastContactForDays: (count) => `przed ${count} dniami`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Nie udało się zapisać zmian w łańcuchu alarmowym.',
+  alertingChainUnsavedChanges: 'Nie udało się zapisać ostatnich zmian w tym łańcuchu alarmowym. Wysłać je teraz?',
+  discard: 'Odrzuć',
+  contactDragInstructions:
+    'Aby przenieść kontakt, naciśnij spację lub Enter na jego numerze, przesuń go klawiszami strzałek i ponownie naciśnij spację lub Enter, aby go upuścić. Escape anuluje przenoszenie.',
+  contactMove: (name) => `Przenieś: ${name}`,
+  contactDragPickedUp: (name) => `Podniesiono: ${name}.`,
+  contactDragDropped: (name) => `Upuszczono: ${name}.`,
+  contactDragCancelled: (name) => `Anulowano przenoszenie: ${name}.`,
+  contactDragPosition: (count) => `Pozycja ${count}.`,
 };
 
 export const controlNamesPl: ControlNames = {
