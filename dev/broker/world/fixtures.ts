@@ -16,14 +16,7 @@ export type WidgetKey =
   | 'messages';
 
 export type VitalTypeName =
-  | 'bloodPressure'
-  | 'bloodSugar'
-  | 'pulse'
-  | 'weight'
-  | 'bodyTemperature'
-  | 'oxygenSaturation'
-  | 'steps'
-  | 'stepsDaily';
+  'bloodPressure' | 'bloodSugar' | 'pulse' | 'weight' | 'bodyTemperature' | 'oxygenSaturation' | 'steps' | 'stepsDaily';
 
 /** One monitored user of the seed (users.json); the lists hold records in wire form, times as tokens. */
 export interface UserSeed {
@@ -54,6 +47,8 @@ export interface UserSeed {
    * status page meets every shape the service may send.
    */
   statusLists?: Partial<Record<'alerts' | 'notifications' | 'devices', Json[] | null>>;
+  /** A state the service reports without an alert record behind it (the alerts decide otherwise). */
+  status?: { state: 'ok' | 'warning' | 'alert' };
 }
 
 export interface MonitoredSeed {
@@ -72,6 +67,10 @@ export interface HelperSeed {
   privacyStatement: { id: string; privacyStatementAccepted: boolean };
   notificationSettings: Json | null;
   monitored: MonitoredSeed[];
+  /** The configuration carries no status list at all. */
+  omitStatusList?: boolean;
+  /** Status entries the configuration lists besides those of the monitored users (of users it does not list). */
+  extraStatus?: Json[];
 }
 
 export interface DeviceConfigurationSeeds {

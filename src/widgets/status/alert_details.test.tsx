@@ -5,9 +5,9 @@ import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { renderInApp } from '../commons/render_in_app';
 import { answerFailure, stubApi } from '../login/test_support';
 import { AlertDetails } from './alert_details';
-import { alertDetails, chain, greta, member } from './status_test_records';
+import { alertDetails, chain, theresa, member } from './status_test_records';
 
-const chainOfGreta = chain([member('helper-dora', 'Dora', 'Demo'), member(null, 'Karl', 'Lang', 2)]);
+const chainOfGreta = chain([member('helper-rosa', 'Rosa', 'Demo'), member(null, 'Karl', 'Lang', 2)]);
 
 /** The lines of the column that starts with the state text. */
 function linesFrom(stateText: string): string[] {
@@ -27,7 +27,7 @@ function open(alert = alertDetails(), alertChain = chainOfGreta) {
   const getAlertDetails = vi.fn(() => Promise.resolve(alert));
   const getUserAlertChain = vi.fn(() => Promise.resolve(alertChain));
   const getApi = stubApi({ getAlertDetails, getUserAlertChain });
-  renderInApp(<AlertDetails user={greta} alertId="alert-1" alertType="Fall detected" />);
+  renderInApp(<AlertDetails user={theresa} alertId="alert-1" alertType="Fall detected" />);
   return { getAlertDetails, getUserAlertChain, getApi };
 }
 
@@ -37,7 +37,7 @@ describe('AlertDetails', () => {
     const { getAlertDetails, getUserAlertChain, getApi } = open(
       alertDetails({
         state: 'closed',
-        helperId: 'helper-dora',
+        helperId: 'helper-rosa',
         timestamp: '2026-06-01T08:05:00Z',
         triggeringBattery: 64,
         dateAccepted: '2026-06-01T08:10:00Z',
@@ -47,12 +47,12 @@ describe('AlertDetails', () => {
     );
     await screen.findByText('Alert closed');
     expect(getAlertDetails).toHaveBeenCalledExactlyOnceWith('alert-1');
-    expect(getUserAlertChain).toHaveBeenCalledExactlyOnceWith('user-greta');
+    expect(getUserAlertChain).toHaveBeenCalledExactlyOnceWith('user-theresa');
     expect(getApi.mock.calls.every(([options]) => options === undefined)).toBe(true);
     expect(linesFrom('Alert closed')).toEqual([
       'Alert closed',
       'Alert date: 01.06.26 10:05',
-      'Helper: Dora Demo',
+      'Helper: Rosa Demo',
       'Battery: 64%',
       'Accepted: 01.06.26 10:10',
       'Closed: 01.06.26 11:00',
@@ -64,7 +64,7 @@ describe('AlertDetails', () => {
   it.each([
     ['an alert without helper', alertDetails(), chainOfGreta],
     ['a helper not in the chain', alertDetails({ helperId: 'helper-former' }), chainOfGreta],
-    ['a chain without members list', alertDetails({ helperId: 'helper-dora' }), chain(null)],
+    ['a chain without members list', alertDetails({ helperId: 'helper-rosa' }), chain(null)],
   ])('%s: no helper line', async (_case, alert, alertChain) => {
     open(alert, alertChain);
     await screen.findByText('Open alert');
@@ -90,10 +90,10 @@ describe('AlertDetails', () => {
     const getAlertDetails = vi.fn(() => Promise.resolve(alertDetails()));
     const getUserAlertChain = vi
       .fn()
-      .mockRejectedValueOnce(answerFailure('GET', '/users/user-greta/contacts/alertingchain', 500))
+      .mockRejectedValueOnce(answerFailure('GET', '/users/user-theresa/contacts/alertingchain', 500))
       .mockResolvedValue(chainOfGreta);
     stubApi({ getAlertDetails, getUserAlertChain });
-    renderInApp(<AlertDetails user={greta} alertId="alert-1" alertType="Fall detected" />);
+    renderInApp(<AlertDetails user={theresa} alertId="alert-1" alertType="Fall detected" />);
 
     await screen.findByText('Alert details could not be loaded.');
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));

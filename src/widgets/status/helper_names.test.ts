@@ -6,21 +6,21 @@ describe('buildHelperNames', () => {
   it.each([
     [
       'members with ids',
-      [member('h1', 'Dora', 'Demo'), member('h2', 'Karl', 'Lang', 2)],
+      [member('h1', 'Rosa', 'Demo'), member('h2', 'Karl', 'Lang', 2)],
       [
-        ['h1', 'Dora Demo'],
+        ['h1', 'Rosa Demo'],
         ['h2', 'Karl Lang'],
       ],
     ],
     [
       'a phone contact without id is left out',
-      [member(null, 'Karl', 'Lang'), member('h1', 'Dora', 'Demo', 2)],
-      [['h1', 'Dora Demo']],
+      [member(null, 'Karl', 'Lang'), member('h1', 'Rosa', 'Demo', 2)],
+      [['h1', 'Rosa Demo']],
     ],
     [
       'a later member with the same id wins',
-      [member('h1', 'Dora', 'Demo'), member('h1', 'Dora', 'Neu', 2)],
-      [['h1', 'Dora Neu']],
+      [member('h1', 'Rosa', 'Demo'), member('h1', 'Rosa', 'Neu', 2)],
+      [['h1', 'Rosa Neu']],
     ],
     ['an empty chain names nobody', [], []],
   ])('%s', (_case, helpers, expected) => {
@@ -32,6 +32,6 @@ describe('buildHelperNames', () => {
   });
 
   it('an id the chain does not hold finds no name', () => {
-    expect(buildHelperNames(chain([member('h1', 'Dora', 'Demo')]))?.get('helper-former')).toBeUndefined();
+    expect(buildHelperNames(chain([member('h1', 'Rosa', 'Demo')]))?.get('helper-former')).toBeUndefined();
   });
 });

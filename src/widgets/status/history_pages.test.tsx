@@ -8,7 +8,7 @@ import { connectionFailure, settle, stubApi } from '../login/test_support';
 import { AlertHistory } from './alert_history';
 import { NotificationDetails } from './notification_details';
 import { NotificationHistory } from './notification_history';
-import { alert, greta, minutesAgo, notification } from './status_test_records';
+import { alert, theresa, minutesAgo, notification } from './status_test_records';
 
 beforeEach(() => {
   vi.spyOn(Tracking.instance, 'trackWidgetShown').mockImplementation(() => undefined);
@@ -27,9 +27,9 @@ describe('AlertHistory', () => {
       ]),
     );
     const getApi = stubApi({ getUserAlerts });
-    renderInApp(<AlertHistory user={greta} />);
+    renderInApp(<AlertHistory user={theresa} />);
     await screen.findByText('SOS alert');
-    expect(getUserAlerts).toHaveBeenCalledExactlyOnceWith('user-greta', ['invalidated', 'closed']);
+    expect(getUserAlerts).toHaveBeenCalledExactlyOnceWith('user-theresa', ['invalidated', 'closed']);
     expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
     expect(
       screen
@@ -44,10 +44,10 @@ describe('AlertHistory', () => {
   it('an empty history is a card reading "No alerts in history.", a failure its own error with retry', async () => {
     const getUserAlerts = vi
       .fn()
-      .mockRejectedValueOnce(connectionFailure('GET', '/users/user-greta/alerts'))
+      .mockRejectedValueOnce(connectionFailure('GET', '/users/user-theresa/alerts'))
       .mockResolvedValue([]);
     stubApi({ getUserAlerts });
-    renderInApp(<AlertHistory user={greta} />);
+    renderInApp(<AlertHistory user={theresa} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(screen.queryByText('The alert history could not be loaded.')).toBeNull();
     expect(await screen.findByText('No alerts in history.')).toBeTruthy();
@@ -65,7 +65,7 @@ describe('NotificationHistory', () => {
         ]),
       ),
     });
-    renderInApp(<NotificationHistory user={greta} reload={vi.fn()} />);
+    renderInApp(<NotificationHistory user={theresa} reload={vi.fn()} />);
     const read = await screen.findByRole('button', { name: /Watch charged/ });
     expect(
       [...read.querySelectorAll('.MuiTypography-root')].map((line) => line.textContent?.replace(/\d+ \w+$/, 'N')),
@@ -78,7 +78,7 @@ describe('NotificationHistory', () => {
 
   it('an empty list reads "No notifications in history."', async () => {
     stubApi({ getUserNotifications: vi.fn(() => Promise.resolve([])) });
-    renderInApp(<NotificationHistory user={greta} reload={vi.fn()} />);
+    renderInApp(<NotificationHistory user={theresa} reload={vi.fn()} />);
     expect(await screen.findByText('No notifications in history.')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { connectionFailure, settle, stubApi } from '../login/test_support';
 import type { NotificationDetailsProps } from './notification_details_state';
 import { NotificationDetailsState } from './notification_details_state';
 import { NotificationHistoryState } from './notification_history_state';
-import { greta, minutesAgo, notification } from './status_test_records';
+import { theresa, minutesAgo, notification } from './status_test_records';
 
 const navigation = vi.hoisted(() => ({ navigateViewSlide: vi.fn((_page: unknown) => Promise.resolve(undefined)) }));
 vi.mock('../../classes/navigate_view', () => ({
@@ -99,10 +99,10 @@ describe('NotificationHistoryState', () => {
   it("loads the user's notifications past the cache and reloads them on request", () => {
     const getUserNotifications = vi.fn(() => Promise.resolve([]));
     const getApi = stubApi({ getUserNotifications });
-    const state = new NotificationHistoryState({ user: greta, reload: vi.fn() });
+    const state = new NotificationHistoryState({ user: theresa, reload: vi.fn() });
     state.initState();
     const first = state.future;
-    expect(getUserNotifications).toHaveBeenCalledExactlyOnceWith('user-greta');
+    expect(getUserNotifications).toHaveBeenCalledExactlyOnceWith('user-theresa');
     expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
 
     state._reloadUserNotifications();
@@ -115,7 +115,7 @@ describe('NotificationHistoryState', () => {
     const getUserNotifications = vi.fn(() => Promise.resolve([]));
     stubApi({ getUserNotifications });
     const order: string[] = [];
-    const state = new NotificationHistoryState({ user: greta, reload: () => void order.push('status page') });
+    const state = new NotificationHistoryState({ user: theresa, reload: () => void order.push('status page') });
     state.initState();
     getUserNotifications.mockImplementation(() => {
       order.push('history');

@@ -20,7 +20,7 @@ import {
 } from './status_alerts_warnings_state';
 import { StatusDevices } from './status_devices';
 import { StatusNotifications } from './status_notifications';
-import { alert, device, greta, minutesAgo, NOW, notification } from './status_test_records';
+import { alert, device, theresa, minutesAgo, NOW, notification } from './status_test_records';
 
 const navigation = vi.hoisted(() => ({ navigateViewSlide: vi.fn((_page: unknown) => Promise.resolve(undefined)) }));
 vi.mock('../../classes/navigate_view', () => ({
@@ -84,10 +84,10 @@ describe('alert rows by page', () => {
 
 describe('StatusAlertsWarnings', () => {
   it('absent alerts read "No active alerts or warnings available."; an empty list is an empty body', () => {
-    const { unmount } = renderInApp(<StatusAlertsWarnings user={greta} alerts={null} {...STATUS_PAGE_ALERT_ROWS} />);
+    const { unmount } = renderInApp(<StatusAlertsWarnings user={theresa} alerts={null} {...STATUS_PAGE_ALERT_ROWS} />);
     expect(screen.getByText('No active alerts or warnings available.')).toBeTruthy();
     unmount();
-    renderInApp(<StatusAlertsWarnings user={greta} alerts={[]} {...STATUS_PAGE_ALERT_ROWS} />);
+    renderInApp(<StatusAlertsWarnings user={theresa} alerts={[]} {...STATUS_PAGE_ALERT_ROWS} />);
     expect(screen.getByText('Alerts and warnings')).toBeTruthy();
     expect(screen.queryByText('No active alerts or warnings available.')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -98,7 +98,7 @@ describe('StatusAlertsWarnings', () => {
     const history = vi.fn();
     renderInApp(
       <StatusAlertsWarnings
-        user={greta}
+        user={theresa}
         alerts={[alert({ id: 'a-9' })]}
         onHeaderPressed={history}
         {...STATUS_PAGE_ALERT_ROWS}
@@ -109,13 +109,13 @@ describe('StatusAlertsWarnings', () => {
 
     await user.click(screen.getByRole('button', { name: /Fall detected \(Open alert\)/ }));
     const page = navigation.navigateViewSlide.mock.calls[0][0] as ReactElement<AlertDetailsProps>;
-    expect(page.props).toEqual({ user: greta, alertId: 'a-9', alertType: 'Fall detected' });
+    expect(page.props).toEqual({ user: theresa, alertId: 'a-9', alertType: 'Fall detected' });
   });
 
   it("shows the service's type as text, never as markup", () => {
     renderInApp(
       <StatusAlertsWarnings
-        user={greta}
+        user={theresa}
         alerts={[alert({ type: '<img src=x onerror=alert(1)>' })]}
         {...ALERT_HISTORY_ALERT_ROWS}
       />,
@@ -138,7 +138,7 @@ describe('StatusNotifications', () => {
     ['read default', notification({ readDate: minutesAgo(1) }), regularIcon(0xf005), READ_TEXT_COLOR],
   ])('%s: glyph, style and text colour', (_case, shown, icon, color) => {
     expect(buildNotificationIcon(shown)).toEqual(icon);
-    renderInApp(<StatusNotifications user={greta} notifications={[shown]} reload={vi.fn()} />);
+    renderInApp(<StatusNotifications user={theresa} notifications={[shown]} reload={vi.fn()} />);
     const row = screen.getByRole('button', { name: /Watch charged/ });
     expect(within(row).getByText('Watch charged').style.color).toBe(cssColor(color));
     expect(within(row).getByText(/^before /).style.color).toBe(cssColor(color));
@@ -146,11 +146,11 @@ describe('StatusNotifications', () => {
 
   it('absent notifications read "No notifications today."; reading one reloads the status page', async () => {
     const reload = vi.fn();
-    const { unmount } = renderInApp(<StatusNotifications user={greta} notifications={null} reload={reload} />);
+    const { unmount } = renderInApp(<StatusNotifications user={theresa} notifications={null} reload={reload} />);
     expect(screen.getByText('No notifications today.')).toBeTruthy();
     unmount();
 
-    renderInApp(<StatusNotifications user={greta} notifications={[notification()]} reload={reload} />);
+    renderInApp(<StatusNotifications user={theresa} notifications={[notification()]} reload={reload} />);
     await userEvent.click(screen.getByRole('button', { name: /Watch charged/ }));
     const page = navigation.navigateViewSlide.mock.calls[0][0] as ReactElement<{ reload: () => void }>;
     page.props.reload();
@@ -162,7 +162,7 @@ describe('StatusDevices', () => {
   it('a device without battery and contact shows its code and type only; absent devices read "No devices available."', () => {
     const { unmount } = renderInApp(
       <StatusDevices
-        user={greta}
+        user={theresa}
         devices={[
           device({ code: 'VW-5120', battery: 63, lastContact: new Date(Date.now() - 3 * 60_000).toISOString() }),
           device({ code: 'VT-0042', type: 'Velmo Tag' }),
@@ -175,17 +175,17 @@ describe('StatusDevices', () => {
     expect(screen.getByText('VT-0042 (Velmo Tag)')).toBeTruthy();
     expect(screen.getAllByText(/^Battery|^Contact/)).toHaveLength(2);
     unmount();
-    renderInApp(<StatusDevices user={greta} devices={null} />);
+    renderInApp(<StatusDevices user={theresa} devices={null} />);
     expect(screen.getByText('No devices available.')).toBeTruthy();
   });
 
   it('the refresh asks the device for a heartbeat and turns until one arrives', async () => {
     const putHeartbeatRequest = vi.fn(() => Promise.resolve());
     stubApi({ putHeartbeatRequest });
-    renderInApp(<StatusDevices user={greta} devices={[device()]} />);
+    renderInApp(<StatusDevices user={theresa} devices={[device()]} />);
     const refresh = screen.getByRole('button', { name: 'Refresh' });
     await userEvent.click(refresh);
-    expect(putHeartbeatRequest).toHaveBeenCalledExactlyOnceWith('user-greta');
+    expect(putHeartbeatRequest).toHaveBeenCalledExactlyOnceWith('user-theresa');
     expect(refresh.closest('[data-spinning]')?.getAttribute('data-spinning')).toBe('true');
   });
 });

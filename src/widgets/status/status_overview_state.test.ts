@@ -13,7 +13,7 @@ import {
 import { sPushLastReceived } from '../fcm_notifications/push/push_last_received';
 import { settle, stubApi } from '../login/test_support';
 import { shownStatusCards, StatusOverviewState } from './status_overview_state';
-import { alert, device, greta, items, notification, status } from './status_test_records';
+import { alert, device, theresa, items, notification, status } from './status_test_records';
 
 describe('shownStatusCards', () => {
   const all = items({ alerts: true, notifications: true, devices: true });
@@ -64,14 +64,14 @@ describe('StatusOverviewState', () => {
   });
 
   function opened(): StatusOverviewState {
-    const state = new StatusOverviewState({ user: greta, ...items({ alerts: true }) });
+    const state = new StatusOverviewState({ user: theresa, ...items({ alerts: true }) });
     state.initState();
     return state;
   }
 
   it("loads the user's status past the cache", () => {
     const state = opened();
-    expect(getUserStatus).toHaveBeenCalledExactlyOnceWith('user-greta');
+    expect(getUserStatus).toHaveBeenCalledExactlyOnceWith('user-theresa');
     expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
     expect(state.future).not.toBeNull();
     state.dispose();
@@ -91,7 +91,7 @@ describe('StatusOverviewState', () => {
       await settle();
       expect(state.future).not.toBe(before);
     }
-    bus.fire(new NewPositionEvent('user-greta'));
+    bus.fire(new NewPositionEvent('user-theresa'));
     bus.fire(new NewTextMessageEvent());
     await settle();
     expect(getUserStatus).toHaveBeenCalledTimes(5);

@@ -19,9 +19,9 @@ export function minutesAgo(minutes: number): string {
   return new Date(NOW.getTime() - minutes * 60_000).toISOString();
 }
 
-export const greta = UserInfoShortDto.fromJson({
-  id: 'user-greta',
-  firstname: 'Greta',
+export const theresa = UserInfoShortDto.fromJson({
+  id: 'user-theresa',
+  firstname: 'Theresa',
   lastname: 'Lang',
   canRequestLocationUpdate: false,
 });
@@ -30,7 +30,7 @@ function alertJson(extra: Extra): Extra {
   return {
     id: 'alert-1',
     timestamp: minutesAgo(20),
-    clientId: 'user-greta',
+    clientId: 'user-theresa',
     type: 'Fall detected',
     state: 'open',
     criticality: 'alert',
@@ -62,7 +62,7 @@ export function device(extra: Extra = {}): DeviceDto {
 
 /** A status answer; its lists may hold records, which travel as their JSON. */
 export function status(extra: Extra = {}): StatusDetailsDto {
-  return StatusDetailsDto.fromJson(JSON.parse(JSON.stringify({ userId: 'user-greta', state: 'ok', ...extra })));
+  return StatusDetailsDto.fromJson(JSON.parse(JSON.stringify({ userId: 'user-theresa', state: 'ok', ...extra })));
 }
 
 /** A chain member with a helper id (or none) and a name. */
@@ -80,7 +80,7 @@ export function member(helperId: string | null, firstname: string, lastname: str
 }
 
 export function chain(helpers: Extra[] | null): AlertingChainDto {
-  return AlertingChainDto.fromJson({ id: 'chain-greta', userId: 'user-greta', helpers });
+  return AlertingChainDto.fromJson({ id: 'chain-theresa', userId: 'user-theresa', helpers });
 }
 
 /** The dashboard items that switch the page's cards: `true` on, `false` off, absent no item. */
