@@ -7,7 +7,7 @@ import { answerFailure, stubApi } from '../login/test_support';
 import { AlertDetails } from './alert_details';
 import { alertDetails, chain, theresa, member } from './status_test_records';
 
-const chainOfGreta = chain([member('helper-rosa', 'Rosa', 'Demo'), member(null, 'Karl', 'Lang', 2)]);
+const chainOfTheresa = chain([member('helper-rosa', 'Rosa', 'Demo'), member(null, 'Karl', 'Lang', 2)]);
 
 /** The lines of the column that starts with the state text. */
 function linesFrom(stateText: string): string[] {
@@ -23,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(alert = alertDetails(), alertChain = chainOfGreta) {
+function open(alert = alertDetails(), alertChain = chainOfTheresa) {
   const getAlertDetails = vi.fn(() => Promise.resolve(alert));
   const getUserAlertChain = vi.fn(() => Promise.resolve(alertChain));
   const getApi = stubApi({ getAlertDetails, getUserAlertChain });
@@ -62,8 +62,8 @@ describe('AlertDetails', () => {
   });
 
   it.each([
-    ['an alert without helper', alertDetails(), chainOfGreta],
-    ['a helper not in the chain', alertDetails({ helperId: 'helper-former' }), chainOfGreta],
+    ['an alert without helper', alertDetails(), chainOfTheresa],
+    ['a helper not in the chain', alertDetails({ helperId: 'helper-former' }), chainOfTheresa],
     ['a chain without members list', alertDetails({ helperId: 'helper-rosa' }), chain(null)],
   ])('%s: no helper line', async (_case, alert, alertChain) => {
     open(alert, alertChain);
@@ -91,7 +91,7 @@ describe('AlertDetails', () => {
     const getUserAlertChain = vi
       .fn()
       .mockRejectedValueOnce(answerFailure('GET', '/users/user-theresa/contacts/alertingchain', 500))
-      .mockResolvedValue(chainOfGreta);
+      .mockResolvedValue(chainOfTheresa);
     stubApi({ getAlertDetails, getUserAlertChain });
     renderInApp(<AlertDetails user={theresa} alertId="alert-1" alertType="Fall detected" />);
 
