@@ -19,7 +19,7 @@ export interface StatusOverviewProps {
 
 // The status page and the pages it leads to are fetched when a helper first opens one.
 const statusOverviewScreen = lazyScreen<StatusOverviewProps>(() =>
-  import('./status_overview').then((module) => module.StatusOverview),
+  import('./status_overview').then((module) => module.StatusOverviewPage),
 );
 
 /** Opens a user's status page (plain page route); the result is not used. */

@@ -15,8 +15,11 @@ import { StatusDevices } from './status_devices';
 import { StatusNotifications } from './status_notifications';
 import { shownStatusCards, StatusOverviewState } from './status_overview_state';
 
-/** The status page of one monitored user: alerts and warnings, the day's notifications and the devices. */
-export function StatusOverview(props: StatusOverviewProps) {
+/**
+ * The status page of one monitored user: alerts and warnings, the day's notifications and the devices. Named apart
+ * from the overview's status card, which lists all users.
+ */
+export function StatusOverviewPage(props: StatusOverviewProps) {
   const state = useViewState(StatusOverviewState, props);
   const texts = AppLocalizations.of();
   const { user } = props;
