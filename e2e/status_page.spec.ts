@@ -12,7 +12,9 @@ function top(page: Page): Locator {
 }
 
 function card(page: Page, title: string): Locator {
-  return top(page).locator('.MuiCard-root').filter({ has: page.getByText(title, { exact: true }) });
+  return top(page)
+    .locator('.MuiCard-root')
+    .filter({ has: page.getByText(title, { exact: true }) });
 }
 
 async function requestsTo(broker: BrokerControl, method: string, path: string): Promise<number> {
@@ -27,12 +29,15 @@ async function openStatusPage(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('statusRow').filter({ hasText: name }).click();
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
-  await card(page, 'Status').getByRole('button', { name: 'Open' }).click();
+  await card(page, 'Status').getByRole('button', { name: 'Open', exact: true }).click();
   await expect(top(page).getByText('Device states')).toBeVisible();
 }
 
 test.describe('status page', () => {
-  test('from the dashboard: alerts with their age, the notifications and the devices of the user', async ({ page, broker }) => {
+  test('from the dashboard: alerts with their age, the notifications and the devices of the user', async ({
+    page,
+    broker,
+  }) => {
     await openStatusPage(page, 'Theresa Lang');
     await expect(top(page).getByRole('heading', { name: 'Theresa Lang' })).toBeVisible();
 
@@ -66,7 +71,7 @@ test.describe('status page', () => {
     await page.goBack();
     await page.goBack();
     await page.getByTestId('statusRow').filter({ hasText: 'Otto Weber' }).click();
-    await card(page, 'Status').getByRole('button', { name: 'Open' }).click();
+    await card(page, 'Status').getByRole('button', { name: 'Open', exact: true }).click();
     await expect(top(page).getByText('No status available.')).toBeVisible();
     await expect(top(page).locator('.MuiCard-root')).toHaveCount(0);
   });
@@ -91,19 +96,26 @@ test.describe('status page', () => {
     await page.getByLabel('Password', { exact: true }).fill(rosa.password);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByTestId('statusRow').filter({ hasText: 'Theresa Lang' }).click();
-    await card(page, 'Status').getByRole('button', { name: 'Open' }).click();
+    await card(page, 'Status').getByRole('button', { name: 'Open', exact: true }).click();
 
-    await expect(top(page).getByText('Unfortunately, the status view could not be loaded. Please try again.')).toBeVisible();
+    await expect(
+      top(page).getByText('Unfortunately, the status view could not be loaded. Please try again.'),
+    ).toBeVisible();
     await top(page).getByRole('button', { name: 'Retry' }).click();
     await expect(card(page, 'Device states').getByText('VW-5120 (Velmo Watch 2)')).toBeVisible();
   });
 });
 
 test.describe('notification details', () => {
-  test('an unread notification sends one read-date update and the page beneath shows it read; a read one sends none', async ({ page, broker }) => {
+  test('an unread notification sends one read-date update and the page beneath shows it read; a read one sends none', async ({
+    page,
+    broker,
+  }) => {
     await openStatusPage(page, 'Theresa Lang');
     const unread = '/notifications/notification-theresa-steps/updatereaddate';
-    await card(page, 'Notifications').getByRole('button', { name: /First steps of the day/ }).click();
+    await card(page, 'Notifications')
+      .getByRole('button', { name: /First steps of the day/ })
+      .click();
     await expect(top(page).getByRole('heading', { name: 'First steps of the day' })).toBeVisible();
     await expect(top(page).getByText('Theresa Lang took her first steps today at 07:05.')).toBeVisible();
     await expect.poll(() => requestsTo(broker, 'PUT', unread)).toBe(1);
@@ -114,22 +126,29 @@ test.describe('notification details', () => {
     await expectNoSeriousA11yFindings(page);
 
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await card(page, 'Notifications').getByRole('button', { name: /First steps of the day/ }).click();
+    await card(page, 'Notifications')
+      .getByRole('button', { name: /First steps of the day/ })
+      .click();
     await expect(top(page).getByText(/^Read before/)).toBeVisible();
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await card(page, 'Notifications').getByRole('button', { name: /Watch charged/ }).click();
+    await card(page, 'Notifications')
+      .getByRole('button', { name: /Watch charged/ })
+      .click();
     await expect(top(page).getByText('The watch is fully charged again.')).toBeVisible();
     await page.waitForTimeout(300);
-    expect((await broker.requests('/api/v1/notifications')).filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
-      `/api/v1${unread}`,
-    ]);
+    const updates = (await broker.requests()).filter(
+      (r) => r.method === 'PUT' && r.path.startsWith('/api/v1/notifications/'),
+    );
+    expect(updates.map((r) => r.path)).toEqual([`/api/v1${unread}`]);
   });
 });
 
 test.describe('alert details', () => {
   test('an alert names the helper of the chain who holds it', async ({ page }) => {
     await openStatusPage(page, 'Theresa Lang');
-    await card(page, 'Alerts and warnings').getByRole('button', { name: /No movement/ }).click();
+    await card(page, 'Alerts and warnings')
+      .getByRole('button', { name: /No movement/ })
+      .click();
     await expect(top(page).getByRole('heading', { name: 'No movement' })).toBeVisible();
     await expect(top(page).getByText('Alert accepted')).toBeVisible();
     await expect(top(page).getByText('Helper: Rosa Demo')).toBeVisible();
@@ -141,17 +160,25 @@ test.describe('alert details', () => {
 });
 
 test.describe('histories', () => {
-  test('the alert history lists the closed and invalidated alerts with their dates, in grey', async ({ page, broker }) => {
+  test('the alert history lists the closed and invalidated alerts with their dates, in grey', async ({
+    page,
+    broker,
+  }) => {
     await openStatusPage(page, 'Theresa Lang');
-    await card(page, 'Alerts and warnings').getByRole('button', { name: 'Open' }).click();
+    await card(page, 'Alerts and warnings').getByRole('button', { name: 'Open', exact: true }).click();
     await expect(top(page).getByRole('heading', { name: 'Alert and warning history' })).toBeVisible();
     const rows = top(page).locator('.MuiCard-root').getByRole('button');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toContainText('SOS alert');
     await expect(rows.nth(0)).toContainText(/\d\d\.\d\d\.\d{4} 14:09/);
     await expect(rows.nth(1)).toContainText('Zone left');
-    const asked = await broker.requests('/api/v1/users/user-theresa/alerts');
-    expect(asked.map((r) => r.path)).toEqual(['/api/v1/users/user-theresa/alerts?alertStates=invalidated&alertStates=closed&limit=50']);
+    for (const row of await rows.all())
+      await expect(row.locator('[data-icon]')).toHaveCSS('color', 'rgb(158, 158, 158)');
+    // The request log keeps each request's full address besides its path.
+    const asked = (await broker.requests('/api/v1/users/user-theresa/alerts')) as unknown as Array<{ url: string }>;
+    expect(asked.map((r) => r.url)).toEqual([
+      '/api/v1/users/user-theresa/alerts?alertStates=invalidated&alertStates=closed&limit=50',
+    ]);
     await expectNoSeriousA11yFindings(page);
 
     // A row of the history opens that alert's details; its helper left the chain.
@@ -163,7 +190,7 @@ test.describe('histories', () => {
 
   test('the notification history lists every notification with its read state', async ({ page }) => {
     await openStatusPage(page, 'Theresa Lang');
-    await card(page, 'Notifications').getByRole('button', { name: 'Open' }).click();
+    await card(page, 'Notifications').getByRole('button', { name: 'Open', exact: true }).click();
     await expect(top(page).getByRole('heading', { name: 'Notification history' })).toBeVisible();
     const rows = top(page).locator('.MuiCard-root').getByRole('button');
     await expect(rows).toHaveCount(4);
@@ -174,18 +201,18 @@ test.describe('histories', () => {
 
   test('empty histories say so', async ({ page, broker }) => {
     await openStatusPage(page, 'Ida Vogel');
-    await card(page, 'Alerts and warnings').getByRole('button', { name: 'Open' }).click();
+    await card(page, 'Alerts and warnings').getByRole('button', { name: 'Open', exact: true }).click();
     await expect(top(page).getByText('No alerts in history.')).toBeVisible();
     await expectNoSeriousA11yFindings(page);
     await top(page).getByRole('button', { name: 'Back' }).click();
 
-    await card(page, 'Notifications').getByRole('button', { name: 'Open' }).click();
+    await card(page, 'Notifications').getByRole('button', { name: 'Open', exact: true }).click();
     await expect(top(page).getByText('No notifications in history.')).toBeVisible();
     await expectNoSeriousA11yFindings(page);
     await top(page).getByRole('button', { name: 'Back' }).click();
 
     await broker.fault('GET /users/:userId/alerts', { status: 500, times: 1 });
-    await card(page, 'Alerts and warnings').getByRole('button', { name: 'Open' }).click();
+    await card(page, 'Alerts and warnings').getByRole('button', { name: 'Open', exact: true }).click();
     await expect(top(page).getByText('The alert history could not be loaded.')).toBeVisible();
     await top(page).getByRole('button', { name: 'Retry' }).click();
     await expect(top(page).getByText('No alerts in history.')).toBeVisible();
