@@ -15,6 +15,7 @@ export interface AppLocalizations {
   readonly alertDetailError: string;
   readonly alertHelper: string;
   readonly alertHistory: string;
+  readonly alertHistoryError: string;
   readonly alertingChainMemberNotMoveable: string;
   readonly alertStateAccepted: string;
   readonly alertStateClosed: string;

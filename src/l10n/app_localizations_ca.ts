@@ -13,6 +13,7 @@ export const appLocalizationsCa: AppLocalizations = {
   alertDetailError: "No s'han pogut carregar els detalls de l'alerta.",
   alertHelper: 'Ajudant',
   alertHistory: "Historial d'alertes i avisos",
+  alertHistoryError: "No s'ha pogut carregar l'historial d'alertes.",
   alertingChainMemberNotMoveable: "Aquest contacte d'alerta no es pot moure.",
   alertStateAccepted: 'Alerta acceptada',
   alertStateClosed: 'Alerta tancada',

@@ -13,6 +13,7 @@ export const appLocalizationsDe: AppLocalizations = {
   alertDetailError: 'Die Alarmdetails konnten nicht geladen werden.',
   alertHelper: 'Helfer*in',
   alertHistory: 'Alarm- und Warnungsverlauf',
+  alertHistoryError: 'Der Alarmverlauf konnte nicht geladen werden.',
   alertingChainMemberNotMoveable: 'Dieser Alarmkontakt kann nicht verschoben werden.',
   alertStateAccepted: 'Alarm angenommen',
   alertStateClosed: 'Alarm geschlossen',

@@ -13,6 +13,7 @@ export const appLocalizationsEn: AppLocalizations = {
   alertDetailError: 'Alert details could not be loaded.',
   alertHelper: 'Helper',
   alertHistory: 'Alert and warning history',
+  alertHistoryError: 'The alert history could not be loaded.',
   alertingChainMemberNotMoveable: 'This alert contact cannot be moved.',
   alertStateAccepted: 'Alert accepted',
   alertStateClosed: 'Alert closed',

@@ -13,6 +13,7 @@ export const appLocalizationsEs: AppLocalizations = {
   alertDetailError: 'No se han podido cargar los detalles de la alarma.',
   alertHelper: 'Persona de ayuda',
   alertHistory: 'Historial de alarmas y avisos',
+  alertHistoryError: 'No se ha podido cargar el historial de alarmas.',
   alertingChainMemberNotMoveable: 'Este contacto de alarma no se puede mover.',
   alertStateAccepted: 'Alarma aceptada',
   alertStateClosed: 'Alarma cerrada',

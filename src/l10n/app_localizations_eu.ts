@@ -13,6 +13,7 @@ export const appLocalizationsEu: AppLocalizations = {
   alertDetailError: 'Ezin izan dira alertaren xehetasunak kargatu.',
   alertHelper: 'Laguntzailea',
   alertHistory: 'Alerten eta abisuen historia',
+  alertHistoryError: 'Ezin izan da alerten historia kargatu.',
   alertingChainMemberNotMoveable: 'Alerta-kontaktu hau ezin da mugitu.',
   alertStateAccepted: 'Alerta onartua',
   alertStateClosed: 'Alerta itxia',

@@ -16,6 +16,7 @@ export const appLocalizationsFr: AppLocalizations = {
   alertDetailError: 'Les détails de l’alerte n’ont pas pu être chargés.',
   alertHelper: 'Aidant·e',
   alertHistory: 'Historique des alertes et avertissements',
+  alertHistoryError: 'L’historique des alertes n’a pas pu être chargé.',
   alertingChainMemberNotMoveable: 'Ce contact d’alerte ne peut pas être déplacé.',
   alertStateAccepted: 'Alerte acceptée',
   alertStateClosed: 'Alerte clôturée',

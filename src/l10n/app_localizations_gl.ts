@@ -13,6 +13,7 @@ export const appLocalizationsGl: AppLocalizations = {
   alertDetailError: 'Non se puideron cargar os detalles da alerta.',
   alertHelper: 'Axudante',
   alertHistory: 'Historial de alertas e avisos',
+  alertHistoryError: 'Non se puido cargar o historial de alertas.',
   alertingChainMemberNotMoveable: 'Este contacto de alerta non se pode mover.',
   alertStateAccepted: 'Alerta aceptada',
   alertStateClosed: 'Alerta pechada',

@@ -13,6 +13,7 @@ export const appLocalizationsIt: AppLocalizations = {
   alertDetailError: 'Non è stato possibile caricare i dettagli dell’allarme.',
   alertHelper: 'Assistente',
   alertHistory: 'Cronologia di allarmi e avvisi',
+  alertHistoryError: 'Non è stato possibile caricare la cronologia degli allarmi.',
   alertingChainMemberNotMoveable: 'Questo contatto di allarme non può essere spostato.',
   alertStateAccepted: 'Allarme accettato',
   alertStateClosed: 'Allarme chiuso',

@@ -13,6 +13,7 @@ export const appLocalizationsNl: AppLocalizations = {
   alertDetailError: 'De alarmdetails konden niet worden geladen.',
   alertHelper: 'Hulpverlener',
   alertHistory: 'Geschiedenis van alarmen en waarschuwingen',
+  alertHistoryError: 'De alarmgeschiedenis kon niet worden geladen.',
   alertingChainMemberNotMoveable: 'Dit alarmcontact kan niet worden verplaatst.',
   alertStateAccepted: 'Alarm geaccepteerd',
   alertStateClosed: 'Alarm gesloten',

@@ -13,6 +13,7 @@ export const appLocalizationsPl: AppLocalizations = {
   alertDetailError: 'Nie udało się wczytać szczegółów alarmu.',
   alertHelper: 'Opiekun/-ka',
   alertHistory: 'Historia alarmów i ostrzeżeń',
+  alertHistoryError: 'Nie udało się wczytać historii alarmów.',
   alertingChainMemberNotMoveable: 'Tego kontaktu alarmowego nie można przenieść.',
   alertStateAccepted: 'Alarm zaakceptowany',
   alertStateClosed: 'Alarm zamknięty',

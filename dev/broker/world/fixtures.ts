@@ -42,6 +42,11 @@ export interface UserSeed {
   audio?: Record<string, string>;
   alertingChain: Json;
   contacts: Json[];
+  /**
+   * Lists the status answer carries in place of the user's own (`null`: the answer leaves the list out), so the
+   * status page meets every shape the service may send.
+   */
+  statusLists?: Partial<Record<'alerts' | 'notifications' | 'devices', Json[] | null>>;
   /** A state the service reports without an alert record behind it (the alerts decide otherwise). */
   status?: { state: 'ok' | 'warning' | 'alert' };
 }

@@ -373,6 +373,7 @@ export class World {
       alertHistory: this.pastAlerts(user),
       devices: user.devices,
       notifications: [...user.notifications].sort(byNewest('creationDate')),
+      ...user.statusLists,
     };
   }
 

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
+import { mediumText } from '../../phone_v2_module/widgets/text_styles';
+import { FutureView } from '../commons/future_view';
+import { getScaffold } from '../commons/get_scaffold';
+import { useViewState } from '../commons/use_view_state';
+import { VelmoAppBar } from '../commons/velmo_app_bar';
+import { VelmoCard } from '../commons/velmo_card';
+import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { VelmoCardListItem } from '../commons/velmo_card_list_item';
+import { notificationTextColor } from './notification_icon';
+import { NotificationHistoryState, type NotificationHistoryProps } from './notification_history_state';
+import { NotificationRow } from './notification_row';
+import { notificationTimeLines } from './notification_time_lines';
+
+/** The last 50 notifications of a monitored user, newest first as the service sends them. */
+export function NotificationHistory(props: NotificationHistoryProps) {
+  const state = useViewState(NotificationHistoryState, props);
+  const texts = AppLocalizations.of();
+
+  const body = (
+    <FutureView
+      future={state.future}
+      errorMessage={texts.notificationViewError}
+      retry={() => state._reloadUserNotifications()}
+      builder={(notifications) => (
+        <Box sx={{ p: '12px' }}>
+          <VelmoCard
+            header={getVelmoCardHeader(texts.notifications)}
+            bodyPadding={0}
+            body={
+              <NotificationHistoryList
+                notifications={notifications}
+                onTap={(n) => void state._navigateToNotificationDetails(n)}
+              />
+            }
+          />
+        </Box>
+      )}
+    />
+  );
+  return getScaffold(<VelmoAppBar title={texts.notificationHistory} />, body);
+}
+
+function NotificationHistoryList({
+  notifications,
+  onTap,
+}: {
+  readonly notifications: readonly NotificationDto[];
+  readonly onTap: (notification: NotificationDto) => void;
+}) {
+  const texts = AppLocalizations.of();
+  if (notifications.length === 0) {
+    return (
+      <Box sx={{ p: '12px' }}>{mediumText(texts.noNotificationsHistory, { textAlign: 'center', maxLines: 3 })}</Box>
+    );
+  }
+  return (
+    <Box sx={{ px: '20px' }}>
+      {notifications.map((notification, index) => {
+        const color = notificationTextColor(notification);
+        const lines = notificationTimeLines(texts, notification);
+        return (
+          <VelmoCardListItem
+            key={index}
+            index={index}
+            count={notifications.length}
+            spacing={8}
+            withTopSpacing
+            withBottomSpacing
+            child={
+              <NotificationRow notification={notification} onTap={() => onTap(notification)}>
+                {mediumText(notification.title, { bold: true, color })}
+                {notification.message !== null && (
+                  <>
+                    {mediumText(notification.message, { color })}
+                    <Box sx={{ height: 8 }} />
+                  </>
+                )}
+                {mediumText(lines.created, { fontStyle: 'italic', color })}
+                {lines.read !== null && mediumText(lines.read, { fontStyle: 'italic', color })}
+              </NotificationRow>
+            }
+          />
+        );
+      })}
+    </Box>
+  );
+}

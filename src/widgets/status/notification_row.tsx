@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
+import { FaIcon } from '../commons/fa_icon';
+import { buildNotificationIcon } from './notification_icon';
+
+export interface NotificationRowProps {
+  readonly notification: NotificationDto;
+  readonly onTap: () => void;
+  /** The texts beside the icon, top to bottom. */
+  readonly children: ReactNode;
+}
+
+/** A tappable notification entry of a card: its icon in a 24 wide box, then its texts. */
+export function NotificationRow({ notification, onTap, children }: NotificationRowProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        width: '100%',
+        textAlign: 'start',
+        font: 'inherit',
+      }}
+    >
+      <Box sx={{ width: 24, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+        <FaIcon icon={buildNotificationIcon(notification)} />
+      </Box>
+      <Box sx={{ width: 20, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { solidIcon } from '../../classes/icon_data';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';
+import { mediumText } from '../../phone_v2_module/widgets/text_styles';
+import { ErrorView } from '../commons/error_view';
+import { FaIcon } from '../commons/fa_icon';
+import { useViewState } from '../commons/use_view_state';
+import { VelmoCard } from '../commons/velmo_card';
+import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { VelmoCardListItem } from '../commons/velmo_card_list_item';
+import {
+  alertRowContent,
+  StatusAlertsWarningsState,
+  type StatusAlertsWarningsProps,
+} from './status_alerts_warnings_state';
+
+/** Clock with a counter-clockwise arrow: opens a history. */
+export const HISTORY_GLYPH = 0xf1da;
+
+/** A card of alerts and warnings, one tappable row each. */
+export function StatusAlertsWarnings(props: StatusAlertsWarningsProps) {
+  const state = useViewState(StatusAlertsWarningsState, props);
+  const texts = AppLocalizations.of();
+  const { alerts, title, onHeaderPressed } = props;
+  const header = getVelmoCardHeader(
+    title ?? texts.alertWarnings,
+    onHeaderPressed === undefined
+      ? {}
+      : { primaryActionPressed: onHeaderPressed, primaryActionIcon: solidIcon(HISTORY_GLYPH) },
+  );
+  const body =
+    alerts === null || alerts === undefined ? (
+      <ErrorView message={texts.noAlertWarnings} />
+    ) : (
+      <Box sx={{ px: '20px' }}>
+        {alerts.map((alert, index) => (
+          <VelmoCardListItem
+            key={index}
+            index={index}
+            count={alerts.length}
+            spacing={8}
+            withTopSpacing
+            withBottomSpacing
+            child={<AlertRow alert={alert} settings={props} onTap={() => state._navigateToAlertDetails(alert)} />}
+          />
+        ))}
+      </Box>
+    );
+  return <VelmoCard header={header} bodyPadding={0} body={body} />;
+}
+
+function AlertRow({
+  alert,
+  settings,
+  onTap,
+}: {
+  readonly alert: AlertDto;
+  readonly settings: StatusAlertsWarningsProps;
+  readonly onTap: () => void;
+}) {
+  const texts = AppLocalizations.of();
+  const content = alertRowContent(alert, settings, texts);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        width: '100%',
+        textAlign: 'start',
+        font: 'inherit',
+      }}
+    >
+      <FaIcon icon={content.icon} size={24} />
+      <Box sx={{ width: 12, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {mediumText(content.title, { bold: true, maxLines: 2 })}
+        {mediumText(content.subtitle)}
+      </Box>
+    </ButtonBase>
+  );
+}
