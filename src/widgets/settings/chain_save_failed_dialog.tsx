@@ -8,7 +8,7 @@ import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { useRouteInfo } from '../commons/route_context';
 import { VelmoDialog } from '../commons/velmo_dialog';
 import { sendUnsavedAlertingChain } from './alerting_chain_working_copy';
-import { serviceTitleOf } from '../../phone_v2_module/api/http/service_title';
+import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { reportAlertingChainFailure } from './chain_save_failure';
 
 const FULL_WIDTH = 10_000;
@@ -25,12 +25,12 @@ export function ChainSaveFailedDialog({ reason }: { readonly reason: unknown }) 
   const closeWithTrue = () => {
     if (routeId !== undefined && mNavigatorKey.current?.id === routeId) mNavigatorKey.pop(true);
   };
-  const [why, setWhy] = useState(() => serviceTitleOf(reason));
+  const [why, setWhy] = useState(() => failureTitle(reason));
   const retry = () => {
     setBusy(true);
     sendUnsavedAlertingChain().then(closeWithTrue, (error: unknown) => {
       reportAlertingChainFailure(error);
-      setWhy(serviceTitleOf(error));
+      setWhy(failureTitle(error));
       setBusy(false);
     });
   };

@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
-import { serviceTitleOf } from '../../phone_v2_module/api/http/service_title';
+import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { Log } from '../../phone_v2_module/logging/log';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
 import { showToast } from '../commons/toast';
@@ -11,7 +11,7 @@ import { showToast } from '../commons/toast';
  */
 export function reportAlertingChainFailure(error: unknown): void {
   Log.warning(`Alerting chain change failed: ${error instanceof Error ? error.name : typeof error}`);
-  const title = serviceTitleOf(error);
+  const title = failureTitle(error);
   if (title === undefined) {
     void showNoConnectionToast(AppLocalizations.current);
     return;

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { serviceTitleOf } from '../../phone_v2_module/api/http/service_title';
+import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import type { AlertDetailsDto } from '../../phone_v2_module/api/model/alert_details_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import type { UserWidgetConfigurationItemAlertsDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_alerts_dto';
@@ -58,7 +58,7 @@ export class UserStatusState extends ViewState<UserStatusProps> {
       Log.warning(
         `Alert action ${action.function.name} failed: ${error instanceof Error ? error.message : String(error)}`,
       );
-      if (!this.disposed) void showToast(serviceTitleOf(error) ?? texts.alertActionFailed, 'plain', { long: true });
+      if (!this.disposed) void showToast(failureTitle(error) ?? texts.alertActionFailed, 'plain', { long: true });
       this.setState(() => (this.busy = false));
       return;
     }
