@@ -203,6 +203,7 @@ export interface AppLocalizations {
   readonly privacyStatement: string;
   readonly privacyStatementNotification: string;
   readonly privacyStatementNoUrl: string;
+  readonly pullToRefresh: string;
   readonly pulse: string;
   readonly read: string;
   readonly remove: string;

@@ -207,6 +207,7 @@ export const appLocalizationsCa: AppLocalizations = {
   privacyStatement: 'Declaració de privadesa',
   privacyStatementNotification: 'Si continua, accepta la nostra ',
   privacyStatementNoUrl: "Encara no s'ha definit cap URL per a la declaració de privadesa.",
+  pullToRefresh: 'Llisqueu cap avall per actualitzar o premeu R',
   pulse: 'Pols',
   read: 'Llegida',
   remove: 'Elimina',

@@ -208,6 +208,7 @@ export const appLocalizationsDe: AppLocalizations = {
   privacyStatement: 'Datenschutzerklärung',
   privacyStatementNotification: 'Indem Sie fortfahren, akzeptieren Sie unsere ',
   privacyStatementNoUrl: 'Für die Datenschutzerklärung wurde noch keine Adresse hinterlegt.',
+  pullToRefresh: 'Zum Aktualisieren nach unten ziehen oder R drücken',
   pulse: 'Puls',
   read: 'Gelesen',
   remove: 'Entfernen',

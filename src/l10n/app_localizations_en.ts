@@ -204,6 +204,7 @@ export const appLocalizationsEn: AppLocalizations = {
   privacyStatement: 'Privacy statement',
   privacyStatementNotification: 'By continuing you agree to our ',
   privacyStatementNoUrl: "There hasn't been any URL set for the privacy statement yet.",
+  pullToRefresh: 'Pull down to reload, or press R',
   pulse: 'Pulse',
   read: 'Read',
   remove: 'Remove',

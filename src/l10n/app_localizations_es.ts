@@ -207,6 +207,7 @@ export const appLocalizationsEs: AppLocalizations = {
   privacyStatement: 'Declaración de privacidad',
   privacyStatementNotification: 'Al continuar, acepta nuestra ',
   privacyStatementNoUrl: 'Todavía no se ha indicado ninguna dirección para la declaración de privacidad.',
+  pullToRefresh: 'Deslice hacia abajo para actualizar o pulse R',
   pulse: 'Pulso',
   read: 'Leído',
   remove: 'Quitar',

@@ -204,6 +204,7 @@ export const appLocalizationsEu: AppLocalizations = {
   privacyStatement: 'Pribatutasun-adierazpena',
   privacyStatementNotification: 'Jarraitzen baduzu, onartu egiten duzu gure ',
   privacyStatementNoUrl: 'Oraindik ez da URLrik ezarri pribatutasun-adierazpenerako.',
+  pullToRefresh: 'Eguneratzeko, arrastatu behera edo sakatu R',
   pulse: 'Pultsua',
   read: 'Irakurria',
   remove: 'Kendu',

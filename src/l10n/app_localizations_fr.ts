@@ -207,6 +207,7 @@ export const appLocalizationsFr: AppLocalizations = {
   privacyStatement: 'Déclaration de confidentialité',
   privacyStatementNotification: 'En continuant, vous acceptez notre ',
   privacyStatementNoUrl: 'Aucune adresse n’a encore été définie pour la déclaration de confidentialité.',
+  pullToRefresh: 'Tirez vers le bas pour actualiser ou appuyez sur R',
   pulse: 'Pouls',
   read: 'Lu',
   remove: 'Retirer',

@@ -205,6 +205,7 @@ export const appLocalizationsGl: AppLocalizations = {
   privacyStatement: 'Declaración de privacidade',
   privacyStatementNotification: 'Se continúa, acepta a nosa ',
   privacyStatementNoUrl: 'Aínda non se estableceu ningún URL para a declaración de privacidade.',
+  pullToRefresh: 'Arrastre cara abaixo para actualizar ou prema R',
   pulse: 'Pulso',
   read: 'Lida',
   remove: 'Quitar',

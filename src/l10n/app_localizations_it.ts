@@ -207,6 +207,7 @@ export const appLocalizationsIt: AppLocalizations = {
   privacyStatement: 'Informativa sulla privacy',
   privacyStatementNotification: 'Proseguendo, accetta la nostra ',
   privacyStatementNoUrl: 'Non è stato ancora impostato alcun indirizzo per l’informativa sulla privacy.',
+  pullToRefresh: 'Trascinare verso il basso per aggiornare o premere R',
   pulse: 'Polso',
   read: 'Letto',
   remove: 'Rimuovi',

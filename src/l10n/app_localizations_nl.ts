@@ -206,6 +206,7 @@ export const appLocalizationsNl: AppLocalizations = {
   privacyStatement: 'Privacyverklaring',
   privacyStatementNotification: 'Door verder te gaan, gaat u akkoord met onze ',
   privacyStatementNoUrl: 'Er is nog geen URL voor de privacyverklaring ingesteld.',
+  pullToRefresh: 'Trek omlaag om te vernieuwen of druk op R',
   pulse: 'Hartslag',
   read: 'Gelezen',
   remove: 'Verwijderen',

@@ -205,6 +205,7 @@ export const appLocalizationsPl: AppLocalizations = {
   // The link text follows in the nominative, hence "dokumentu".
   privacyStatementNotification: 'Kontynuacja oznacza akceptację dokumentu ',
   privacyStatementNoUrl: 'Nie ustawiono jeszcze adresu URL polityki prywatności.',
+  pullToRefresh: 'Przeciągnij w dół, aby odświeżyć, lub naciśnij R',
   pulse: 'Tętno',
   read: 'Przeczytano',
   remove: 'Usuń',
