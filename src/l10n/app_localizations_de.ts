@@ -222,6 +222,7 @@ export const appLocalizationsDe: AppLocalizations = {
   resendOtpSuccess: 'Falls der Benutzer existiert, wurde das Passwort erneut gesendet.',
   retry: 'Erneut versuchen',
   salutation: 'Anrede',
+  satelliteMap: 'Satellitenkarte',
   send: 'Senden',
   sensitivityHigh: 'Hoch',
   sensitivityLow: 'Niedrig',

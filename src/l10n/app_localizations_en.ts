@@ -218,6 +218,7 @@ export const appLocalizationsEn: AppLocalizations = {
   resendOtpSuccess: 'If the user exists, the password has been resent.',
   retry: 'Retry',
   salutation: 'Salutation',
+  satelliteMap: 'Satellite map',
   send: 'Send',
   sensitivityHigh: 'High',
   sensitivityLow: 'Low',

@@ -218,6 +218,7 @@ export const appLocalizationsEu: AppLocalizations = {
   resendOtpSuccess: 'Erabiltzailea badago, pasahitza berriro bidali da.',
   retry: 'Saiatu berriro',
   salutation: 'Tratamendua',
+  satelliteMap: 'Satelite-mapa',
   send: 'Bidali',
   sensitivityHigh: 'Handia',
   sensitivityLow: 'Txikia',

@@ -221,6 +221,7 @@ export const appLocalizationsFr: AppLocalizations = {
   resendOtpSuccess: 'Si l’utilisateur existe, le mot de passe a été renvoyé.',
   retry: 'Réessayer',
   salutation: 'Civilité',
+  satelliteMap: 'Carte satellite',
   send: 'Envoyer',
   sensitivityHigh: 'Élevée',
   sensitivityLow: 'Faible',

@@ -219,6 +219,7 @@ export const appLocalizationsGl: AppLocalizations = {
   resendOtpSuccess: 'Se o usuario existe, o contrasinal enviouse de novo.',
   retry: 'Tentar de novo',
   salutation: 'Tratamento',
+  satelliteMap: 'Mapa de satélite',
   send: 'Enviar',
   sensitivityHigh: 'Alta',
   sensitivityLow: 'Baixa',

@@ -221,6 +221,7 @@ export const appLocalizationsIt: AppLocalizations = {
   resendOtpSuccess: 'Se l’utente esiste, la password è stata inviata di nuovo.',
   retry: 'Riprova',
   salutation: 'Appellativo',
+  satelliteMap: 'Mappa satellitare',
   send: 'Invia',
   sensitivityHigh: 'Alta',
   sensitivityLow: 'Bassa',

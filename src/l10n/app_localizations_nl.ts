@@ -220,6 +220,7 @@ export const appLocalizationsNl: AppLocalizations = {
   resendOtpSuccess: 'Als de gebruiker bestaat, is het wachtwoord opnieuw verzonden.',
   retry: 'Opnieuw proberen',
   salutation: 'Aanhef',
+  satelliteMap: 'Satellietkaart',
   send: 'Verzenden',
   sensitivityHigh: 'Hoog',
   sensitivityLow: 'Laag',

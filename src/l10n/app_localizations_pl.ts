@@ -219,6 +219,7 @@ export const appLocalizationsPl: AppLocalizations = {
   resendOtpSuccess: 'Jeśli użytkownik istnieje, hasło zostało wysłane ponownie.',
   retry: 'Ponów',
   salutation: 'Zwrot grzecznościowy',
+  satelliteMap: 'Mapa satelitarna',
   send: 'Wyślij',
   sensitivityHigh: 'Wysoka',
   sensitivityLow: 'Niska',
