@@ -11,8 +11,15 @@ import {
 import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from './session_globals';
 import { updateConfiguration, updateUserSession } from './update_session';
 
-const user = (id: string, firstname = 'Ann') => ({ id, firstname, lastname: null, icon: null, canRequestLocationUpdate: true });
-const configuration = (userList: unknown) => PersonalConfigurationDto.fromJson(userList === undefined ? {} : { userList });
+const user = (id: string, firstname = 'Ann') => ({
+  id,
+  firstname,
+  lastname: null,
+  icon: null,
+  canRequestLocationUpdate: true,
+});
+const configuration = (userList: unknown) =>
+  PersonalConfigurationDto.fromJson(userList === undefined ? {} : { userList });
 
 function fakeApi(answers: { configuration?: () => Promise<PersonalConfigurationDto>; me?: () => Promise<UserDto> }) {
   const api = {
