@@ -219,6 +219,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       data-phase={phase}
       onMouseDown={onMouseDown}
       onClickCapture={onClickCapture}
+      // A picture dragged by the browser would swallow the rest of the pull (no more mouse moves, no release).
+      onDragStart={(event) => event.preventDefault()}
       onKeyDown={onKeyDown}
       sx={{
         position: 'relative',
@@ -263,7 +265,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       )}
       <Box
         sx={{
-          minHeight: 'calc(100% + 1px)',
+          minHeight: '100%',
           transform: offset === 0 ? 'none' : `translateY(${offset}px)`,
           transition,
         }}
