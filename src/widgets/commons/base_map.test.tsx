@@ -1,6 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { LatLng } from '../../classes/extensions/latlng_extensions';
 import { mUserMap } from '../../classes/session_globals';
 import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
@@ -67,9 +67,10 @@ function open(entry: MarkerEntry, controller: CustomInfoWindowController) {
 }
 
 describe('the position map', () => {
-  let warning: ReturnType<typeof vi.spyOn>;
+  let warning: Mock;
   beforeEach(() => {
-    warning = vi.spyOn(Log, 'warning').mockImplementation(() => undefined);
+    warning = vi.fn();
+    vi.spyOn(Log, 'warning').mockImplementation(warning);
   });
   afterEach(() => {
     cleanup();
@@ -126,7 +127,7 @@ describe('the position map', () => {
       ['user-a', 18, false],
       ['user-b', 0, false],
     ]);
-    expect(warning.mock.calls.map(([message]) => message)).toEqual([
+    expect(warning.mock.calls.map((call) => call[0] as string)).toEqual([
       'Zone far left off the map: coordinate 123, 11 is not a place on earth.',
       'Position c left off the map: coordinate 48.1, -200 is not a place on earth.',
     ]);

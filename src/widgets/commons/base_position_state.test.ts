@@ -70,8 +70,8 @@ describe('BasePositionState', () => {
       updatePositions,
       getUserPosition,
       getUserDevices,
-      getUserZones: () => Promise.resolve([]),
-      getUserAddress: () => Promise.reject(new Error('none')),
+      getUserZones: vi.fn(() => Promise.resolve([])),
+      getUserAddress: vi.fn(() => Promise.reject(new Error('none'))),
     });
   });
   const created: Array<{ dispose(): void }> = [];
