@@ -111,6 +111,15 @@ function PinMarker({ entry, interactive }: { readonly entry: MarkerEntry; readon
     [holder],
   );
   const tappable = interactive && entry.onTap !== null;
+  const marker = useRef<L.Marker>(null);
+  const label = entry.pin.label;
+  // Leaflet makes a tappable marker a button that takes the keyboard; the name is the person's or the place's.
+  useEffect(() => {
+    const element = marker.current?.getElement();
+    if (element === undefined) return;
+    element.setAttribute('aria-label', label);
+    if (!tappable) element.setAttribute('role', 'img');
+  }, [label, tappable]);
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(
     () => ({
       click: () => entry.onTap?.(),
@@ -124,6 +133,7 @@ function PinMarker({ entry, interactive }: { readonly entry: MarkerEntry; readon
   return (
     <>
       <Marker
+        ref={marker}
         position={[entry.position.latitude, entry.position.longitude]}
         icon={icon}
         interactive={tappable}

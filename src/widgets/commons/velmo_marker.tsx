@@ -16,7 +16,7 @@ export interface VelmoMarkerProps {
   readonly pinType: CustomPinType;
   readonly outdated?: boolean | null;
   readonly faulty?: boolean | null;
-  /** What a screen reader says for the pin. */
+  /** What a screen reader says for the pin; the map puts it on the marker element. */
   readonly label: string;
 }
 
@@ -108,7 +108,7 @@ function usePicture(iconFuture: Promise<IconDataDto | null> | null | undefined):
  * A map pin: the picture of its kind (for a position, of the position's state) with, for a position, the user's
  * picture in its head.
  */
-export function VelmoMarker({ iconFuture, pinType, outdated, faulty, label }: VelmoMarkerProps) {
+export function VelmoMarker({ iconFuture, pinType, outdated, faulty }: VelmoMarkerProps) {
   const picture = pinPicture(pinType, outdated, faulty);
   const userPicture = usePicture(pinType === CustomPinType.Location ? iconFuture : null);
   const artwork = ARTWORK[picture];
@@ -140,19 +140,6 @@ export function VelmoMarker({ iconFuture, pinType, outdated, faulty, label }: Ve
           }}
         />
       )}
-      <span style={visuallyHidden}>{label}</span>
     </span>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;

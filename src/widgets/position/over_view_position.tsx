@@ -21,7 +21,7 @@ export function OverViewPosition(props: OverViewPositionProps) {
 
   if (props.positions === null || props.positions === undefined) {
     return (
-      <Box sx={{ mb: '12px' }}>
+      <Box data-testid="overViewPosition" sx={{ mb: '12px' }}>
         <VelmoCard header={getVelmoCardHeader(texts.position)} body={smallText(texts.noPosition)} />
       </Box>
     );
@@ -64,5 +64,9 @@ export function OverViewPosition(props: OverViewPositionProps) {
       {content}
     </Box>
   );
-  return <VelmoCard header={header} body={body} bodyPadding={0} />;
+  return (
+    <Box data-testid="overViewPosition">
+      <VelmoCard header={header} body={body} bodyPadding={0} />
+    </Box>
+  );
 }

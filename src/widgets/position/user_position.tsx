@@ -40,7 +40,7 @@ export function UserPosition(props: UserPositionProps) {
 
   if (position === null) {
     return (
-      <Box sx={{ mb: '12px' }}>
+      <Box data-testid="userPosition" sx={{ mb: '12px' }}>
         <VelmoCard
           header={getVelmoCardHeader(texts.position, {
             secondaryActionPressed: refresh,
@@ -70,7 +70,7 @@ export function UserPosition(props: UserPositionProps) {
         { zones: state.zones, interactive: false, label: user.fullName },
       );
   return (
-    <Box sx={{ mb: '12px' }}>
+    <Box data-testid="userPosition" sx={{ mb: '12px' }}>
       {getVelmoCard(
         <Box sx={{ bgcolor: '#FFFFFF' }}>
           {header}
