@@ -25,7 +25,6 @@ async function control(broker: BrokerControl, path: string, body: unknown): Prom
 /** The page on top; the pages beneath stay mounted but inert. */
 const current = (page: Page) => page.locator('[data-route-phase]:not([inert])');
 const dashboardCard = (page: Page) => current(page).getByTestId('userPosition');
-const pins = (page: Page) => current(page).locator('.leaflet-marker-icon [data-pin]');
 const refreshIcon = (page: Page) =>
   current(page)
     .locator('[data-spinning]')
