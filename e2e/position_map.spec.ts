@@ -77,6 +77,9 @@ test.describe('position cards and the full-screen map', () => {
     page,
   }) => {
     await logIn(page, olga);
+    await expect(dashboardCard(page).locator('[data-pin="pin_position_faulty"]')).toBeVisible();
+    await expect(dashboardCard(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
     await dashboardCard(page).getByRole('button', { name: 'Open' }).click();
     await expect(current(page).getByRole('heading', { name: 'Paula Riedl' })).toBeVisible();
     const map = current(page).getByTestId('positionMap');
