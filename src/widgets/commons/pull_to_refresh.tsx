@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { toCssColor } from '../../classes/color';
 import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { ScrollContainerContext } from './scroll_container_context';
 
 /** The monitoring pages' pull settings: the indicator's moves run this much faster than its base pace. */
 export const ANIM_SPEED_FACTOR = 4.0;
@@ -56,6 +57,12 @@ interface Drag {
 export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps) {
   const texts = AppLocalizations.of();
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The scrolling element as state, so that content which follows the scrolling gets it once it is there.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    setScrollElement(element);
+  }, []);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const live = useRef(true);
@@ -209,7 +216,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
 
   return (
     <Box
-      ref={scroller}
+      ref={attachScroller}
       role="region"
       aria-label={label ?? texts.pullToRefresh}
       aria-keyshortcuts="R"
@@ -273,7 +280,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
           if (phase === 'returning') setPhase('idle');
         }}
       >
-        {children}
+        <ScrollContainerContext.Provider value={scrollElement}>{children}</ScrollContainerContext.Provider>
       </Box>
     </Box>
   );
