@@ -19,14 +19,20 @@ describe('readMapSettings', () => {
       VITE_MAP_DEFAULT_CENTER: ' 47.07 , 15.44 ',
       VITE_NAVIGATION_URL: 'https://nav.example/?to={lat},{lng}',
     });
-    expect(settings.normal).toEqual({ urlTemplate: 'https://{s}.tiles.example/{z}/{x}/{y}.png', attribution: '© Example' });
+    expect(settings.normal).toEqual({
+      urlTemplate: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      attribution: '© Example',
+    });
     expect(settings.defaultCenter).toMatchObject({ latitude: 47.07, longitude: 15.44 });
     expect(settings.navigationUrlTemplate).toBe('https://nav.example/?to={lat},{lng}');
   });
 
   it.each([
     [{ VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}.png' }, 'VITE_MAP_TILE_URL must hold {z}, {x} and {y}.'],
-    [{ VITE_MAP_SATELLITE_TILE_URL: 'https://tiles.example/tile.png' }, 'VITE_MAP_SATELLITE_TILE_URL must hold {z}, {x} and {y}.'],
+    [
+      { VITE_MAP_SATELLITE_TILE_URL: 'https://tiles.example/tile.png' },
+      'VITE_MAP_SATELLITE_TILE_URL must hold {z}, {x} and {y}.',
+    ],
     [{ VITE_MAP_DEFAULT_CENTER: '48.1' }, 'VITE_MAP_DEFAULT_CENTER must be "latitude,longitude" in degrees.'],
     [{ VITE_MAP_DEFAULT_CENTER: '95,11' }, 'VITE_MAP_DEFAULT_CENTER must be "latitude,longitude" in degrees.'],
     [{ VITE_NAVIGATION_URL: 'geo:{lat}' }, 'VITE_NAVIGATION_URL must hold {lat} and {lng}.'],
@@ -37,6 +43,8 @@ describe('readMapSettings', () => {
 
 describe('navigationUrl', () => {
   it('puts the coordinate into every place of the template', () => {
-    expect(navigationUrl('geo:{lat},{lng}?q={lat},{lng}', new LatLng(48.13105, -11.5))).toBe('geo:48.13105,-11.5?q=48.13105,-11.5');
+    expect(navigationUrl('geo:{lat},{lng}?q={lat},{lng}', new LatLng(48.13105, -11.5))).toBe(
+      'geo:48.13105,-11.5?q=48.13105,-11.5',
+    );
   });
 });
