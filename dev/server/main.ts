@@ -3,7 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
-import { tileForPath } from './map_tiles';
+import { serveTile } from './map_tiles';
 
 /**
  * Serves the built app and forwards "/api/v1" to the service broker on the same origin, so the app needs no
@@ -116,23 +116,6 @@ function gzipped(file: string): Buffer {
   const body = gzipSync(readFileSync(file), { level: 9 });
   gzipCache.set(file, { mtimeMs, body });
   return body;
-}
-
-// The maps' own tiles (the default tile settings of a build): generated here, nothing is fetched from outside.
-function serveTile(req: IncomingMessage, res: ServerResponse): boolean {
-  const tile = tileForPath(new URL(req.url ?? '/', 'http://local').pathname);
-  if (tile === undefined) return false;
-  if (tile === null) {
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('no such tile');
-    return true;
-  }
-  res.writeHead(200, {
-    'content-type': 'image/png',
-    'cache-control': 'public, max-age=86400',
-    'x-content-type-options': 'nosniff',
-  });
-  res.end(req.method === 'HEAD' ? undefined : tile);
-  return true;
 }
 
 const server = createServer((req, res) => {

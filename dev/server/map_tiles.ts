@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
 
 /**
@@ -97,4 +98,24 @@ export function tileForPath(pathname: string): Buffer | null | undefined {
   const match = TILE_PATH.exec(pathname);
   if (match === null) return pathname.startsWith('/map-tiles/') ? null : undefined;
   return mapTile(match[1], Number(match[2]), Number(match[3]), Number(match[4]));
+}
+
+/**
+ * Answers a request for one of the maps' own tiles (the default tile settings of a build); false for any other
+ * address. Nothing is fetched from outside.
+ */
+export function serveTile(req: IncomingMessage, res: ServerResponse): boolean {
+  const tile = tileForPath(new URL(req.url ?? '/', 'http://local').pathname);
+  if (tile === undefined) return false;
+  if (tile === null) {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('no such tile');
+    return true;
+  }
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'cache-control': 'public, max-age=86400',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : tile);
+  return true;
 }
