@@ -35,18 +35,18 @@ describe('seed and devices of the position map', () => {
     );
     expect(configuration.positions!.map((p) => [p.userId, p.outdated, p.faulty, p.accuracy, p.addressInfo])).toEqual([
       ['user-paula', false, true, null, 'Marienplatz 1, 80331 München'],
-      ['user-otto', true, true, null, null],
+      ['user-oskar', true, true, null, null],
     ]);
-    const zones = ((await call('GET', '/users/user-otto/zones', token)).json() as unknown[]).map((z) =>
+    const zones = ((await call('GET', '/users/user-oskar/zones', token)).json() as unknown[]).map((z) =>
       ZoneDto.fromJson(z),
     );
     expect(zones.map((z) => [z.name, z.active])).toEqual([
       ['Zuhause', true],
       ['Seniorenclub', false],
     ]);
-    const address = AddressDto.fromJson((await call('GET', '/users/user-otto/address', token)).json());
+    const address = AddressDto.fromJson((await call('GET', '/users/user-oskar/address', token)).json());
     expect([address.latitude, address.longitude]).toEqual([null, null]);
-    expect((await call('GET', '/users/user-ida/position', token)).status).toBe(404);
+    expect((await call('GET', '/users/user-irma/position', token)).status).toBe(404);
   });
 
   it.each([
