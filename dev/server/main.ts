@@ -3,6 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
+import { serveTile } from './map_tiles';
 
 /**
  * Serves the built app and forwards "/api/v1" to the service broker on the same origin, so the app needs no
@@ -163,6 +164,7 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(405).end();
     return;
   }
+  if (serveTile(req, res)) return;
   serveFile(req, res, segments);
 }
 

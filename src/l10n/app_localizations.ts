@@ -223,6 +223,8 @@ export interface AppLocalizations {
   readonly resendOtpSuccess: string;
   readonly retry: string;
   readonly salutation: string;
+  /** Name of the map's button that switches between the normal and the satellite map. */
+  readonly satelliteMap: string;
   readonly send: string;
   readonly sendMessageFailed: string;
   readonly sensitivityHigh: string;

@@ -228,6 +228,7 @@ export const appLocalizationsCa: AppLocalizations = {
   resendOtpSuccess: "Si l'usuari existeix, s'ha tornat a enviar la contrasenya.",
   retry: 'Torna-ho a provar',
   salutation: 'Tractament',
+  satelliteMap: 'Mapa de satèl·lit',
   send: 'Envia',
   sendMessageFailed: "No s'ha pogut enviar el missatge.",
   sensitivityHigh: 'Alta',

@@ -229,6 +229,7 @@ export const appLocalizationsDe: AppLocalizations = {
   resendOtpSuccess: 'Falls der Benutzer existiert, wurde das Passwort erneut gesendet.',
   retry: 'Erneut versuchen',
   salutation: 'Anrede',
+  satelliteMap: 'Satellitenkarte',
   send: 'Senden',
   sendMessageFailed: 'Die Nachricht konnte nicht gesendet werden.',
   sensitivityHigh: 'Hoch',

@@ -225,6 +225,7 @@ export const appLocalizationsEn: AppLocalizations = {
   resendOtpSuccess: 'If the user exists, the password has been resent.',
   retry: 'Retry',
   salutation: 'Salutation',
+  satelliteMap: 'Satellite map',
   send: 'Send',
   sendMessageFailed: 'The message could not be sent.',
   sensitivityHigh: 'High',

@@ -228,6 +228,7 @@ export const appLocalizationsEs: AppLocalizations = {
   resendOtpSuccess: 'Si el usuario existe, se ha vuelto a enviar la contraseña.',
   retry: 'Reintentar',
   salutation: 'Tratamiento',
+  satelliteMap: 'Mapa de satélite',
   send: 'Enviar',
   sendMessageFailed: 'No se ha podido enviar el mensaje.',
   sensitivityHigh: 'Alta',

@@ -225,6 +225,7 @@ export const appLocalizationsEu: AppLocalizations = {
   resendOtpSuccess: 'Erabiltzailea badago, pasahitza berriro bidali da.',
   retry: 'Saiatu berriro',
   salutation: 'Tratamendua',
+  satelliteMap: 'Satelite-mapa',
   send: 'Bidali',
   sendMessageFailed: 'Ezin izan da mezua bidali.',
   sensitivityHigh: 'Handia',

@@ -228,6 +228,7 @@ export const appLocalizationsFr: AppLocalizations = {
   resendOtpSuccess: 'Si l’utilisateur existe, le mot de passe a été renvoyé.',
   retry: 'Réessayer',
   salutation: 'Civilité',
+  satelliteMap: 'Carte satellite',
   send: 'Envoyer',
   sendMessageFailed: 'Le message n’a pas pu être envoyé.',
   sensitivityHigh: 'Élevée',

@@ -226,6 +226,7 @@ export const appLocalizationsGl: AppLocalizations = {
   resendOtpSuccess: 'Se o usuario existe, o contrasinal enviouse de novo.',
   retry: 'Tentar de novo',
   salutation: 'Tratamento',
+  satelliteMap: 'Mapa de satélite',
   send: 'Enviar',
   sendMessageFailed: 'Non se puido enviar a mensaxe.',
   sensitivityHigh: 'Alta',

@@ -228,6 +228,7 @@ export const appLocalizationsIt: AppLocalizations = {
   resendOtpSuccess: 'Se l’utente esiste, la password è stata inviata di nuovo.',
   retry: 'Riprova',
   salutation: 'Appellativo',
+  satelliteMap: 'Mappa satellitare',
   send: 'Invia',
   sendMessageFailed: 'Non è stato possibile inviare il messaggio.',
   sensitivityHigh: 'Alta',

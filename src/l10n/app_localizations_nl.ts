@@ -227,6 +227,7 @@ export const appLocalizationsNl: AppLocalizations = {
   resendOtpSuccess: 'Als de gebruiker bestaat, is het wachtwoord opnieuw verzonden.',
   retry: 'Opnieuw proberen',
   salutation: 'Aanhef',
+  satelliteMap: 'Satellietkaart',
   send: 'Verzenden',
   sendMessageFailed: 'Het bericht kon niet worden verzonden.',
   sensitivityHigh: 'Hoog',

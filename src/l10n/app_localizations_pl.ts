@@ -226,6 +226,7 @@ export const appLocalizationsPl: AppLocalizations = {
   resendOtpSuccess: 'Jeśli użytkownik istnieje, hasło zostało wysłane ponownie.',
   retry: 'Ponów',
   salutation: 'Zwrot grzecznościowy',
+  satelliteMap: 'Mapa satelitarna',
   send: 'Wyślij',
   sendMessageFailed: 'Nie udało się wysłać wiadomości.',
   sensitivityHigh: 'Wysoka',

@@ -6,6 +6,7 @@ import * as devices from './devices.js';
 import * as login from './login.js';
 import * as logs from './logs.js';
 import * as monitoring from './monitoring.js';
+import * as positionControl from './position_control.js';
 import * as pushControl from './push_control.js';
 import * as push from './push_stream.js';
 import * as seedControl from './seed_control.js';
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   devices,
   pushControl,
   seedControl,
+  positionControl,
 ];

@@ -9,6 +9,13 @@ export const DEFAULT_DEVICE_DELAY_MS = 1000;
 
 export type Measurement = 'pulse' | 'oxygenSaturation' | 'bodyTemperature';
 
+/**
+ * How a user's devices answer: `responsive` as a working device; `unreachable` not at all (no position, no
+ * contact); `contactOnly` they get in touch with the service but have no position to report.
+ */
+export type Reachability = 'responsive' | 'unreachable' | 'contactOnly';
+export const REACHABILITIES: readonly Reachability[] = ['responsive', 'unreachable', 'contactOnly'];
+
 const MEASURED: Record<Measurement, () => number> = {
   pulse: () => Math.round(62 + Math.random() * 22),
   oxygenSaturation: () => Math.round(95 + Math.random() * 4),
@@ -22,6 +29,7 @@ const MEASURED: Record<Measurement, () => number> = {
 export class DeviceReports {
   delayMs = DEFAULT_DEVICE_DELAY_MS;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly reachability = new Map<string, Reachability>();
 
   constructor(
     private readonly ctx: BrokerContext,
@@ -31,7 +39,16 @@ export class DeviceReports {
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
       this.delayMs = DEFAULT_DEVICE_DELAY_MS;
+      this.reachability.clear();
     });
+  }
+
+  setReachability(userId: string, reachability: Reachability): void {
+    this.reachability.set(userId, reachability);
+  }
+
+  private reachabilityOf(user: UserState): Reachability {
+    return this.reachability.get(user.user.id) ?? 'responsive';
   }
 
   private later(run: () => void): void {
@@ -49,11 +66,19 @@ export class DeviceReports {
 
   /** A fresh fix a few metres from the last one. */
   requestPosition(user: UserState): void {
+    const reachability = this.reachabilityOf(user);
+    if (reachability === 'unreachable') return;
     this.later(() => {
       const now = new Date();
+      if (reachability === 'contactOnly') {
+        this.touchDevices(user, now);
+        return;
+      }
       const last = user.positions[0];
-      const lat = typeof last?.latitude === 'number' ? last.latitude : ((user.address.latitude as number | null) ?? 48.137);
-      const lon = typeof last?.longitude === 'number' ? last.longitude : ((user.address.longitude as number | null) ?? 11.575);
+      const lat =
+        typeof last?.latitude === 'number' ? last.latitude : ((user.address.latitude as number | null) ?? 48.137);
+      const lon =
+        typeof last?.longitude === 'number' ? last.longitude : ((user.address.longitude as number | null) ?? 11.575);
       const position: Json = {
         id: this.world.newId('pos'),
         latitude: Math.round((lat + (Math.random() - 0.5) * 0.0006) * 1e6) / 1e6,
@@ -74,6 +99,7 @@ export class DeviceReports {
   }
 
   requestHeartbeat(user: UserState): void {
+    if (this.reachabilityOf(user) === 'unreachable') return;
     this.later(() => {
       this.touchDevices(user, new Date());
       deliver(this.ctx, this.world, this.world.helpersOf(user.user.id), 'newHeartbeat', { clientId: user.user.id });
@@ -82,6 +108,7 @@ export class DeviceReports {
 
   /** The device measures, reports the value with its heartbeat. */
   requestMeasurement(user: UserState, type: Measurement): void {
+    if (this.reachabilityOf(user) === 'unreachable') return;
     this.later(() => {
       const now = new Date();
       const deviceId = (user.devices[0]?.id as string | undefined) ?? null;

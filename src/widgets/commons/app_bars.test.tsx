@@ -34,7 +34,9 @@ describe('app bars', () => {
   });
 
   it('lets a leading element of the caller take the back arrow’s place', () => {
-    renderInApp(buildAppBar(getAppBarTitle('Home'), { leading: <span>logo</span>, actions: [<button key="a">cog</button>] }));
+    renderInApp(
+      buildAppBar(getAppBarTitle('Home'), { leading: <span>logo</span>, actions: [<button key="a">cog</button>] }),
+    );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByText('logo')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'cog' })).toBeTruthy();
@@ -91,7 +93,9 @@ describe('app bars', () => {
   });
 
   it('VelmoAppBar with empty animation entries shows the actions unchanged', () => {
-    renderInApp(<VelmoAppBar title="Map" actions={[<button key="r">refresh</button>]} actionAnimations={[undefined]} />);
+    renderInApp(
+      <VelmoAppBar title="Map" actions={[<button key="r">refresh</button>]} actionAnimations={[undefined]} />,
+    );
     expect(screen.getByRole('button', { name: 'refresh' }).closest('[data-spinning]')).toBeNull();
   });
 });

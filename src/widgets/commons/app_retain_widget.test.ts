@@ -44,12 +44,16 @@ class FakeHistory implements HistoryHost {
     }
     if (target >= this.entries.length || target === this.position) return;
     this.position = target;
-    for (const listener of [...this.listeners]) listener({ state: structuredClone(this.entries[target]) } as PopStateEvent);
+    for (const listener of [...this.listeners])
+      listener({ state: structuredClone(this.entries[target]) } as PopStateEvent);
   }
 }
 
 function fakeChannel(): MethodChannel & { invokeMethod: Mock<(method: string) => Promise<unknown>> } {
-  return { name: 'com.zelqo.velmo.helperapp/app_retain', invokeMethod: vi.fn((_method: string) => Promise.resolve<unknown>(null)) };
+  return {
+    name: 'com.zelqo.velmo.helperapp/app_retain',
+    invokeMethod: vi.fn((_method: string) => Promise.resolve<unknown>(null)),
+  };
 }
 
 describe('handleAppRetainBack', () => {

@@ -77,8 +77,12 @@ describe('getVelmoCardHeader', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Open' }).querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('f065');
-    expect(screen.getByRole('button', { name: 'Refresh' }).closest('[data-spinning]')?.getAttribute('data-spinning')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Open' }).querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(
+      'f065',
+    );
+    expect(
+      screen.getByRole('button', { name: 'Refresh' }).closest('[data-spinning]')?.getAttribute('data-spinning'),
+    ).toBe('true');
     expect(screen.getByText('extra')).toBeTruthy();
   });
 });
@@ -94,7 +98,16 @@ describe('VelmoCardListItem', () => {
     ['the last of three', 2, 3, false, false, 1, 0],
     ['the last of three with bottom spacing', 2, 3, false, true, 2, 0],
   ])('%s', (_name, index, count, top, bottom, gaps, lines) => {
-    renderInApp(<VelmoCardListItem child={<p>entry</p>} index={index} count={count} spacing={8} withTopSpacing={top} withBottomSpacing={bottom} />);
+    renderInApp(
+      <VelmoCardListItem
+        child={<p>entry</p>}
+        index={index}
+        count={count}
+        spacing={8}
+        withTopSpacing={top}
+        withBottomSpacing={bottom}
+      />,
+    );
     expect(screen.queryAllByTestId('gap')).toHaveLength(gaps);
     expect(screen.queryAllByRole('separator')).toHaveLength(lines);
   });

@@ -50,7 +50,17 @@ describe('getDropDownFieldInt', () => {
 
   it('hands back the whole-number key', async () => {
     const onChanged = vi.fn();
-    renderInApp(getDropDownFieldInt(2, 'Sensitivity', [{ key: 1, value: 'Low' }, { key: 2, value: 'High' }], onChanged));
+    renderInApp(
+      getDropDownFieldInt(
+        2,
+        'Sensitivity',
+        [
+          { key: 1, value: 'Low' },
+          { key: 2, value: 'High' },
+        ],
+        onChanged,
+      ),
+    );
     expect(screen.getByRole('combobox', { name: 'Sensitivity' }).textContent).toContain('High');
     await userEvent.click(within(await openMenu('Sensitivity')).getByRole('option', { name: 'Low' }));
     expect(onChanged).toHaveBeenCalledWith(1);
@@ -63,16 +73,26 @@ describe('getPrefixDropDownButtonFormField', () => {
   it('shows flag and prefix, stands for the prefix, and copes with equal prefixes', async () => {
     const onChanged = vi.fn();
     renderInApp(
-      getPrefixDropDownButtonFormField('+1', 'Prefix', [
-        { key: 'US', value: '+1' },
-        { key: 'CA', value: '+1' },
-        { key: 'DEU', value: '+49' },
-        { key: null, value: '+43' },
-      ], onChanged),
+      getPrefixDropDownButtonFormField(
+        '+1',
+        'Prefix',
+        [
+          { key: 'US', value: '+1' },
+          { key: 'CA', value: '+1' },
+          { key: 'DEU', value: '+49' },
+          { key: null, value: '+43' },
+        ],
+        onChanged,
+      ),
     );
     expect(within(screen.getByRole('combobox', { name: 'Prefix' })).getByRole('img', { name: 'US' })).toBeTruthy();
     const options = within(await openMenu('Prefix')).getAllByRole('option');
-    expect(options.map((option) => option.textContent?.replace(/\p{Regional_Indicator}/gu, ''))).toEqual(['+1', '+1', '+49', '+43']);
+    expect(options.map((option) => option.textContent?.replace(/\p{Regional_Indicator}/gu, ''))).toEqual([
+      '+1',
+      '+1',
+      '+49',
+      '+43',
+    ]);
     expect(options[2].querySelector('[data-country]')?.getAttribute('data-country')).toBe('');
     await userEvent.click(options[2]);
     expect(onChanged).toHaveBeenCalledWith('+49');

@@ -30,7 +30,14 @@ describe('FutureView', () => {
 
   it('shows the error view with retry on failure', async () => {
     const retry = vi.fn();
-    renderInApp(<FutureView future={Promise.reject(new Error('500'))} builder={show} errorMessage="Could not load." retry={retry} />);
+    renderInApp(
+      <FutureView
+        future={Promise.reject(new Error('500'))}
+        builder={show}
+        errorMessage="Could not load."
+        retry={retry}
+      />,
+    );
     expect(await screen.findByText('Could not load.')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledTimes(1);
@@ -53,7 +60,13 @@ describe('FutureView', () => {
   });
 
   it('passes the failure to a message function', async () => {
-    renderInApp(<FutureView future={Promise.reject(new Error('boom'))} builder={show} errorMessage={(e) => `failed: ${(e as Error).message}`} />);
+    renderInApp(
+      <FutureView
+        future={Promise.reject(new Error('boom'))}
+        builder={show}
+        errorMessage={(e) => `failed: ${(e as Error).message}`}
+      />,
+    );
     expect(await screen.findByText('failed: boom')).toBeTruthy();
   });
 });

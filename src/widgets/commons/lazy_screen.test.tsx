@@ -52,7 +52,10 @@ describe('lazyScreen', () => {
 
   it('shows the error view after a failed fetch, and its retry fetches again', async () => {
     Connectivity.setSource({ checkConnectivity: async () => 'wifi' });
-    const fetchScreen = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValueOnce(Greeting);
+    const fetchScreen = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValueOnce(Greeting);
     const { Screen } = lazyScreen(fetchScreen);
     renderInApp(<Screen name="Cleo" />);
     expect((await screen.findByRole('alert')).textContent).toContain('Please try again later.');

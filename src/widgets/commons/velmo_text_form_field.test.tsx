@@ -23,7 +23,9 @@ describe('VelmoTextFormField', () => {
   });
 
   it('adds no "*" without a label', () => {
-    const { container } = renderInApp(<VelmoTextFormField controller={new TextEditingController()} addMandatoryLabel />);
+    const { container } = renderInApp(
+      <VelmoTextFormField controller={new TextEditingController()} addMandatoryLabel />,
+    );
     expect(container.querySelector('label')).toBeNull();
     expect(container.textContent).not.toContain('*');
   });
@@ -68,7 +70,10 @@ describe('VelmoTextFormField', () => {
   it('keeps an error until the form is validated again', async () => {
     const form = new FormState();
     const controller = new TextEditingController('');
-    inForm(form, <VelmoTextFormField controller={controller} labelText="Code" validator={(v) => (v ? null : 'empty')} />);
+    inForm(
+      form,
+      <VelmoTextFormField controller={controller} labelText="Code" validator={(v) => (v ? null : 'empty')} />,
+    );
     act(() => void form.validate());
     await userEvent.type(screen.getByLabelText('Code'), 'x');
     expect(screen.getByText('empty')).toBeTruthy();
@@ -78,7 +83,12 @@ describe('VelmoTextFormField', () => {
 
   it('starts a password field hidden and flips it with the toggle, without the suffix icon', async () => {
     renderInApp(
-      <VelmoTextFormField controller={new TextEditingController('secret')} labelText="Password" isPassword suffixIcon={<span>suffix</span>} />,
+      <VelmoTextFormField
+        controller={new TextEditingController('secret')}
+        labelText="Password"
+        isPassword
+        suffixIcon={<span>suffix</span>}
+      />,
     );
     const input = screen.getByLabelText('Password') as HTMLInputElement;
     expect(input.type).toBe('password');
@@ -87,13 +97,21 @@ describe('VelmoTextFormField', () => {
     expect(toggle.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('f070');
     await userEvent.click(toggle);
     expect(input.type).toBe('text');
-    expect(screen.getByRole('button', { name: 'Hide password' }).querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('f06e');
+    expect(
+      screen.getByRole('button', { name: 'Hide password' }).querySelector('[data-icon]')?.getAttribute('data-icon'),
+    ).toBe('f06e');
     await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(input.type).toBe('password');
   });
 
   it('never hides the text of other fields', () => {
-    renderInApp(<VelmoTextFormField controller={new TextEditingController('x')} labelText="Name" suffixIcon={<span>suffix</span>} />);
+    renderInApp(
+      <VelmoTextFormField
+        controller={new TextEditingController('x')}
+        labelText="Name"
+        suffixIcon={<span>suffix</span>}
+      />,
+    );
     expect((screen.getByLabelText('Name') as HTMLInputElement).type).toBe('text');
     expect(screen.getByText('suffix')).toBeTruthy();
   });
@@ -103,7 +121,15 @@ describe('VelmoTextFormField', () => {
     const next = new FocusNode();
     renderInApp(
       <>
-        <VelmoTextFormField controller={new TextEditingController('anna')} labelText="User" textInputAction="next" onFieldSubmitted={(t) => { submitted(t); next.requestFocus(); }} />
+        <VelmoTextFormField
+          controller={new TextEditingController('anna')}
+          labelText="User"
+          textInputAction="next"
+          onFieldSubmitted={(t) => {
+            submitted(t);
+            next.requestFocus();
+          }}
+        />
         <VelmoTextFormField controller={new TextEditingController()} labelText="Password" focusNode={next} />
       </>,
     );
@@ -124,7 +150,13 @@ describe('VelmoTextFormField', () => {
 
   it('picker form opens no keyboard and runs its tap action', async () => {
     const onTap = vi.fn();
-    renderInApp(<VelmoTextFormField.picker controller={new TextEditingController('01.01.2026')} labelText="Start date" onTap={onTap} />);
+    renderInApp(
+      <VelmoTextFormField.picker
+        controller={new TextEditingController('01.01.2026')}
+        labelText="Start date"
+        onTap={onTap}
+      />,
+    );
     const input = screen.getByLabelText('Start date') as HTMLInputElement;
     expect(input.readOnly).toBe(true);
     expect(input.getAttribute('inputmode')).toBe('none');

@@ -1,15 +1,95 @@
-import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';
-import type { PositionDetailDto } from '../../phone_v2_module/api/model/position_detail_dto';
-import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import Box from '@mui/material/Box';
+import { navigateView } from '../../classes/navigate_view';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import type { BasePositionDto } from '../../phone_v2_module/api/model/base_position_dto';
+import type { DateTime } from '../../phone_v2_module/api/model/date_time';
+import {
+  buildOldPosition,
+  buildPositionMap,
+  getAlertMarkers,
+  getUserMarkers,
+  MAP_CORNER_RADIUS,
+} from '../commons/base_map';
+import { ErrorView } from '../commons/error_view';
+import { useViewState } from '../commons/use_view_state';
+import { getVelmoCard, VelmoCard } from '../commons/velmo_card';
+import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { MapView } from './map_view';
+import { UserPositionState, type UserPositionProps } from './user_position_state';
 
-export interface UserPositionProps {
-  readonly position: PositionDetailDto | null | undefined;
-  readonly alerts: readonly AlertDto[] | null | undefined;
-  readonly user: UserInfoShortDto;
-  readonly canRequestLocationUpdate?: boolean | null;
+export type { UserPositionProps } from './user_position_state';
+
+/** The time of the last position as the card's header shows it: "(07.03 14:05)", or nothing without a time. */
+export function getLastPositionTextString(time: DateTime | null | undefined): string {
+  if (time === null || time === undefined) return '';
+  return `(${time.toLocal().format('dd.MM HH:mm')})`;
 }
 
-/** The dashboard's position card. Filled in by the position map. */
-export function UserPosition(_props: UserPositionProps) {
-  return null;
+/** "Position (07.03 14:05)"; without a time the word and its blank alone. */
+export function getLastPositionWithTitleString(texts: AppLocalizations, position: BasePositionDto): string {
+  return `${texts.position} ${getLastPositionTextString(position.timestamp)}`;
+}
+
+/** The dashboard's position card: the user's last position and zones, fresh positions on demand, the big map. */
+export function UserPosition(props: UserPositionProps) {
+  const state = useViewState(UserPositionState, props);
+  const texts = AppLocalizations.of();
+  const { user, alerts } = props;
+  const position = state.positions.get(user.id) ?? null;
+  const refresh = state.canRequestLocationUpdate ? () => void state.updatePosition([user]) : undefined;
+
+  if (position === null) {
+    return (
+      <Box data-testid="userPosition" sx={{ mb: '12px' }}>
+        <VelmoCard
+          header={getVelmoCardHeader(texts.position, {
+            secondaryActionPressed: refresh,
+            secondaryAnimationController: state.rotationAnimation,
+          })}
+          body={<ErrorView message={texts.noPosition} />}
+        />
+      </Box>
+    );
+  }
+
+  const _navigateToMapView = () => void navigateView(<MapView positions={[position]} users={[user]} alerts={alerts} />);
+  const header = getVelmoCardHeader(getLastPositionWithTitleString(texts, position), {
+    primaryActionPressed: _navigateToMapView,
+    secondaryActionPressed: refresh,
+    secondaryAnimationController: state.rotationAnimation,
+  });
+  const controller = state._customInfoWindowController;
+  const showMap = !state.isEveryPositionOutdated() || state.oldPositionShown;
+  const content = !showMap
+    ? buildOldPosition(texts, () => state.showOldPosition())
+    : controller !== null &&
+      buildPositionMap(
+        [...getUserMarkers(texts, state.positions, [user], null), ...(getAlertMarkers(texts, alerts, null) ?? [])],
+        controller,
+        [...state.positions.values()],
+        { zones: state.zones, interactive: false, label: user.fullName },
+      );
+  return (
+    <Box data-testid="userPosition" sx={{ mb: '12px' }}>
+      {getVelmoCard(
+        <Box sx={{ bgcolor: '#FFFFFF' }}>
+          {header}
+          {/* A tap anywhere on the map opens the big one; keyboard users have the header's open action for it. */}
+          <Box
+            data-testid="userPositionMap"
+            onClick={_navigateToMapView}
+            sx={{
+              height: '30vh',
+              overflow: 'hidden',
+              cursor: 'pointer',
+              borderBottomLeftRadius: MAP_CORNER_RADIUS,
+              borderBottomRightRadius: MAP_CORNER_RADIUS,
+            }}
+          >
+            {content}
+          </Box>
+        </Box>,
+      )}
+    </Box>
+  );
 }

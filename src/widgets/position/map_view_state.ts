@@ -1,0 +1,97 @@
+import type { AddressDto } from '../../phone_v2_module/api/model/address_dto';
+import type { BaseAlertDto } from '../../phone_v2_module/api/model/base_alert_dto';
+import type { BasePositionDto } from '../../phone_v2_module/api/model/base_position_dto';
+import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import type { ZoneDto } from '../../phone_v2_module/api/model/zone_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Log } from '../../phone_v2_module/logging/log';
+import { MapType } from '../commons/base_map';
+import { BasePositionState, positionsByUser } from '../commons/base_position_state';
+import { CustomInfoWindowController } from '../commons/custom_info_window_controller';
+
+export interface MapViewProps {
+  readonly positions: readonly (BasePositionDto | null)[];
+  /** Never empty. */
+  readonly users: readonly UserInfoShortDto[];
+  readonly alerts: readonly BaseAlertDto[] | null | undefined;
+}
+
+/** What the map of one user shows besides positions; each part is none when its load failed. */
+export interface MapExtras {
+  readonly address: AddressDto | null;
+  readonly zones: ZoneDto[] | null;
+}
+
+const NO_EXTRAS: MapExtras = { address: null, zones: null };
+
+/** Settles with the value, or with none after logging the failure: one failing part leaves the other on the map. */
+function orNone<T>(future: Promise<T>, what: string): Promise<T | null> {
+  return future.catch((error: unknown) => {
+    Log.warning(`${what} could not be loaded: ${String(error)}`);
+    return null;
+  });
+}
+
+/** The full-screen map: positions of one or several users, and for one user the home address and zones. */
+export class MapViewState extends BasePositionState<MapViewProps> {
+  readonly widgetName = 'MapView';
+
+  _customInfoWindowController: CustomInfoWindowController | null = null;
+  _canRequestLocationUpdate = false;
+  addressFuture: Promise<AddressDto | null> | null = null;
+  zonesFuture: Promise<ZoneDto[] | null> | null = null;
+  /** Settles once both loads have, with whatever each delivered. */
+  extrasFuture: Promise<MapExtras> = Promise.resolve(NO_EXTRAS);
+  mapType = MapType.normal;
+
+  override get customInfoWindowController(): CustomInfoWindowController | null {
+    return this._customInfoWindowController;
+  }
+
+  get isSingleUser(): boolean {
+    return this.widget.users.length === 1;
+  }
+
+  getSingleUser(): UserInfoShortDto {
+    return this.widget.users[0];
+  }
+
+  override initUserPositions(): void {
+    this.positions = positionsByUser(this.widget.positions);
+  }
+
+  override initState(): void {
+    super.initState();
+    Log.info('MapView called!');
+    this._customInfoWindowController = new CustomInfoWindowController();
+    this._canRequestLocationUpdate = this.widget.users.some((user) => user.canRequestLocationUpdate);
+    if (this.isSingleUser) {
+      const userId = this.getSingleUser().id;
+      const api = ServiceBrokerClient.instance.getApi();
+      const addressFuture = orNone(api.getUserAddress(userId), `Address of ${userId}`);
+      const zonesFuture = orNone(api.getUserZones(userId), `Zones of ${userId}`);
+      this.addressFuture = addressFuture;
+      this.zonesFuture = zonesFuture;
+      this.extrasFuture = Promise.all([addressFuture, zonesFuture]).then(([address, zones]) => ({ address, zones }));
+    }
+  }
+
+  toggleMapType(): void {
+    this.setState(() => {
+      this.mapType = this.mapType === MapType.normal ? MapType.satellite : MapType.normal;
+    });
+  }
+
+  protected override onNewPosition(clientId: string | null): void {
+    void this.loadPosition(clientId ?? this.getSingleUser().id, this.mapController);
+  }
+
+  override handleMissedNewPosition(): void {
+    void this.loadPosition(this.getSingleUser().id, this.mapController);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._customInfoWindowController?.dispose();
+  }
+}
