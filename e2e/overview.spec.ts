@@ -214,8 +214,15 @@ test.describe('dashboard', () => {
     await expect(current(page).getByTestId('stepsText')).toBeVisible();
     await expectNoSeriousA11yFindings(page);
 
-    const refresh = page.getByRole('button', { name: 'Refresh' });
-    const turning = page.locator('[data-spinning]').filter({ has: refresh });
+    // The steps card's refresh: the position card beside it has one of its own.
+    const stepsCard = () =>
+      current(page)
+        .locator('.MuiCard-root')
+        .filter({ has: page.getByTestId('stepsText') });
+    const refresh = stepsCard().getByRole('button', { name: 'Refresh' });
+    const turning = stepsCard()
+      .locator('[data-spinning]')
+      .filter({ has: page.getByRole('button', { name: 'Refresh' }) });
     await refresh.click();
     await expect(turning).toHaveAttribute('data-spinning', 'true');
     await expect.poll(() => requestCount(broker, 'PUT', '/users/user-franz/heartbeatrequest')).toBe(1);
@@ -229,7 +236,9 @@ test.describe('dashboard', () => {
     await pushToHelper(broker, 'helper-bert', 'newHeartbeat');
     // The push also reloads the dashboard, which makes the card afresh, standing still.
     await expect(
-      page.locator('[data-spinning]').filter({ has: page.getByRole('button', { name: 'Refresh' }) }),
+      stepsCard()
+        .locator('[data-spinning]')
+        .filter({ has: page.getByRole('button', { name: 'Refresh' }) }),
     ).toHaveAttribute('data-spinning', 'false');
   });
 });
