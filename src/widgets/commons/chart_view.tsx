@@ -53,6 +53,11 @@ function timeAxisValues(_u: uPlot, splits: number[], _axis: number, _space: numb
   return splits.map((seconds) => formatDate(new Date(seconds * 1000), pattern));
 }
 
+function timeRange(_u: uPlot, min: number, max: number): uPlot.Range.MinMax {
+  const pad = max > min ? (max - min) * 0.04 : 1800;
+  return [min - pad, max + pad];
+}
+
 function valueAxisValues(_u: uPlot, splits: number[]): string[] {
   return splits.map((value) => formatNumber(value, { maximumFractionDigits: 2 }));
 }
@@ -85,7 +90,8 @@ export function buildChartOptions<T>(
       legend: { show: false },
       cursor: { show: false },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-      scales: { x: { time: true }, y: { auto: true } },
+      // Some room at both ends, so the first and last points are drawn whole; a single time gets an hour.
+      scales: { x: { time: true, range: timeRange }, y: { auto: true } },
       axes: [
         { ...axisBase(), values: timeAxisValues, space: 48 },
         { ...axisBase(), values: valueAxisValues, space: aimTicks(5), size: 44 },

@@ -17,10 +17,12 @@ export interface VelmoDialogProps {
   readonly width: number;
   /** How the dialog is closed; opened with `mNavigatorKey.showDialog` it closes its route without a result. */
   readonly onClose?: () => void;
+  /** Id of the element that names the dialog for screen readers (its title). */
+  readonly labelledBy?: string;
 }
 
 /** A dialog with a close cross at the top right above its content. */
-export function VelmoDialog({ content, width, onClose }: VelmoDialogProps) {
+export function VelmoDialog({ content, width, onClose, labelledBy }: VelmoDialogProps) {
   const texts = AppLocalizations.of();
   const theme = useTheme();
   const route = useRouteInfo();
@@ -30,6 +32,7 @@ export function VelmoDialog({ content, width, onClose }: VelmoDialogProps) {
       open={route?.phase !== 'exiting'}
       onClose={() => close()}
       maxWidth={false}
+      aria-labelledby={labelledBy}
       transitionDuration={DIALOG_TRANSITION_MS}
       slotProps={{ paper: { sx: { bgcolor: theme.velmo?.cardColor ?? '#FFFFFF', m: '24px', maxWidth: 'calc(100% - 48px)' } } }}
     >

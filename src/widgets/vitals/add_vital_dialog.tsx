@@ -12,6 +12,9 @@ import { VelmoTextFormField } from '../commons/velmo_text_form_field';
 import { AddVitalDialogState, type AddVitalDialogProps } from './add_vital_dialog_state';
 import { validate } from './vitals_view_state';
 
+/** The id of the dialog's title, which names the dialog. */
+export const ADD_VITAL_TITLE_ID = 'addVitalTitle';
+
 /** The add dialog's content: the title, one input (two for blood pressure) and the submit button. */
 export function AddVitalDialog(props: AddVitalDialogProps) {
   const route = useRouteInfo();
@@ -28,7 +31,7 @@ export function AddVitalDialog(props: AddVitalDialogProps) {
   return (
     <VelmoForm state={state.formKey} onSubmit={() => void state.submit(texts)}>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Box component="h2" sx={{ m: 0 }}>
+        <Box component="h2" id={ADD_VITAL_TITLE_ID} sx={{ m: 0 }}>
           {largeText(texts.addNewVitalLabel(getDescriptionType(type, texts)), { maxLines: 3 })}
         </Box>
         <Box sx={{ height: 20 }} />

@@ -15,7 +15,7 @@ import { useRouteInfo } from '../commons/route_context';
 import { useViewState } from '../commons/use_view_state';
 import { VelmoAppBar } from '../commons/velmo_app_bar';
 import { VelmoDialog } from '../commons/velmo_dialog';
-import { AddVitalDialog } from './add_vital_dialog';
+import { ADD_VITAL_TITLE_ID, AddVitalDialog } from './add_vital_dialog';
 import { MainVitalsList } from './main_vitals_list';
 import { AddVitalsMenu, MeasureVitalsMenu } from './vitals_menus';
 import { _isAnyMeasurementSupported, _VitalsViewState, type VitalsViewProps } from './vitals_view_state';
@@ -32,6 +32,7 @@ async function addNewVital(state: _VitalsViewState, type: VitalType): Promise<vo
   const result = await mNavigatorKey.showDialog<boolean>(
     <VelmoDialog
       width={screenSize().width}
+      labelledBy={ADD_VITAL_TITLE_ID}
       content={
         <AddVitalDialog
           type={type}
