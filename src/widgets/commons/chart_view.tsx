@@ -225,7 +225,11 @@ export function ChartView<T>({
     setShownData(data);
     setSelected(null);
   }
-  selectedRef.current = selected;
+  // Before the chart is set up below: its highlight reads the chosen column when it draws.
+  useLayoutEffect(() => {
+    selectedRef.current = selected;
+    plot.current?.redraw(false, false);
+  }, [selected]);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -242,10 +246,6 @@ export function ChartView<T>({
       chart.destroy();
     };
   }, [kind, data, width, height]);
-
-  useEffect(() => {
-    plot.current?.redraw(false, false);
-  }, [selected]);
 
   const choose = useCallback(
     (column: number | null) => {
@@ -283,7 +283,7 @@ export function ChartView<T>({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const last = data.xs.length - 1;
     if (last < 0) return;
-    let next: number | null = null;
+    let next: number;
     switch (event.key) {
       case 'ArrowRight':
       case 'ArrowUp':
