@@ -45,12 +45,24 @@ async function chooseAddItem(page: Page, text: string): Promise<void> {
 }
 
 test.describe('vitals page', () => {
-  test('opens from the steps card with the cards in their order; a tap, a drag and the arrow keys choose values', async ({ page }) => {
+  test('opens from the steps card with the cards in their order; a tap, a drag and the arrow keys choose values', async ({
+    page,
+  }) => {
     const vitals = await openVitals(page, 'Theresa Hofmann');
     // A request for the last 31 days, in local time without zone designator.
     await expect(cards(page)).toHaveCount(7);
-    const types = await cards(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-type')));
-    expect(types).toEqual(['stepsDaily', 'pulse', 'bloodPressure', 'oxygenSaturation', 'bodyTemperature', 'bloodSugar', 'weight']);
+    const types = await cards(page).evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('data-type')),
+    );
+    expect(types).toEqual([
+      'stepsDaily',
+      'pulse',
+      'bloodPressure',
+      'oxygenSaturation',
+      'bodyTemperature',
+      'bloodSugar',
+      'weight',
+    ]);
     await expect(card(page, 'pulse')).toContainText('Pulse');
 
     // A tap at the right end of the pulse chart chooses the newest pulse value.
@@ -88,7 +100,10 @@ test.describe('vitals page', () => {
     await expectNoSeriousA11yFindings(page);
   });
 
-  test('a pulse entered by hand shows after the reload; a refused save keeps the dialog and what was typed', async ({ page, broker }) => {
+  test('a pulse entered by hand shows after the reload; a refused save keeps the dialog and what was typed', async ({
+    page,
+    broker,
+  }) => {
     await openVitals(page, 'Theresa Hofmann');
     await expect(cards(page)).toHaveCount(7);
 
@@ -100,14 +115,20 @@ test.describe('vitals page', () => {
     await expect(dialog).toContainText('No value entered.');
     await input.fill('36,5');
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog).toContainText('The entered data is either not in the correct format or is not in the validity range.');
+    await expect(dialog).toContainText(
+      'The entered data is either not in the correct format or is not in the validity range.',
+    );
     await expect(dialog).not.toContainText('(30.0 - 220.0)');
     await input.fill('250');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog).toContainText('(30.0 - 220.0)');
     await expectNoSeriousA11yFindings(page);
 
-    await broker.fault('POST /users/:userId/vitals', { status: 500, body: { Title: 'The value was not accepted.' }, times: 1 });
+    await broker.fault('POST /users/:userId/vitals', {
+      status: 500,
+      body: { Title: 'The value was not accepted.' },
+      times: 1,
+    });
     await input.fill('123');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('The value was not accepted.')).toBeVisible();

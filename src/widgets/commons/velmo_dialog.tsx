@@ -34,7 +34,9 @@ export function VelmoDialog({ content, width, onClose, labelledBy }: VelmoDialog
       maxWidth={false}
       aria-labelledby={labelledBy}
       transitionDuration={DIALOG_TRANSITION_MS}
-      slotProps={{ paper: { sx: { bgcolor: theme.velmo?.cardColor ?? '#FFFFFF', m: '24px', maxWidth: 'calc(100% - 48px)' } } }}
+      slotProps={{
+        paper: { sx: { bgcolor: theme.velmo?.cardColor ?? '#FFFFFF', m: '24px', maxWidth: 'calc(100% - 48px)' } },
+      }}
     >
       <DialogContent sx={{ p: '16px' }}>
         <Box sx={{ width, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -29,13 +29,25 @@ describe('grouping the loaded values into cards', () => {
       ...series('undefined', 2),
     ];
     const groups = orderData(input);
-    expect(Object.keys(groups).sort()).toEqual(['bloodOxygen', 'bloodPressure', 'bodyTemperature', 'pulse', 'stepsDaily', 'sugar', 'weight']);
+    expect(Object.keys(groups).sort()).toEqual([
+      'bloodOxygen',
+      'bloodPressure',
+      'bodyTemperature',
+      'pulse',
+      'stepsDaily',
+      'sugar',
+      'weight',
+    ]);
     expect(groups.pulse.map((v) => v.value)).toEqual([60, 61, 62, 63, 64]);
     expect(groups.bloodOxygen).toHaveLength(5);
     expect(groups.bloodPressure).toHaveLength(2);
     expect(groups.sugar.map((v) => v.type)).toEqual([VitalType.bloodSugar]);
     expect(groups.stepsDaily.map((v) => v.value)).toEqual([64, 63, 62, 61, 60]);
-    expect(Object.values(groups).flat().some((v) => v.type === VitalType.steps || v.type === VitalType.undefined)).toBe(false);
+    expect(
+      Object.values(groups)
+        .flat()
+        .some((v) => v.type === VitalType.steps || v.type === VitalType.undefined),
+    ).toBe(false);
     expect(Object.values(orderData([])).every((list) => list.length === 0)).toBe(true);
   });
 
@@ -53,7 +65,11 @@ describe('grouping the loaded values into cards', () => {
 
 describe('series of the chart cards', () => {
   it('draws daily steps as one bar per value; two values on one local date stay two bars with equal labels', () => {
-    const steps = [vital('stepsDaily', '2026-03-04T10:00:00Z', 2500.7), vital('stepsDaily', '2026-03-04T21:59:00Z', 6100), vital('stepsDaily', '2026-03-05T21:59:00Z', 300)];
+    const steps = [
+      vital('stepsDaily', '2026-03-04T10:00:00Z', 2500.7),
+      vital('stepsDaily', '2026-03-04T21:59:00Z', 6100),
+      vital('stepsDaily', '2026-03-05T21:59:00Z', 300),
+    ];
     const state = new _StepsChartState({ vitals: steps });
     const [bars] = state.getVitalsDataForChart(steps);
     expect(bars.id).toBe('steps');
@@ -77,7 +93,10 @@ describe('series of the chart cards', () => {
   });
 
   it('draws systolic and diastolic pressure, with a gap where the second value is missing', () => {
-    const pressure = [vital('bloodPressure', '2026-03-05T08:00:00Z', 141), vital('bloodPressure', '2026-03-04T08:00:00Z', 128, 84)];
+    const pressure = [
+      vital('bloodPressure', '2026-03-05T08:00:00Z', 141),
+      vital('bloodPressure', '2026-03-04T08:00:00Z', 128, 84),
+    ];
     const state = new _BloodPressureChartState({ vitals: pressure });
     const data = buildTimeSeriesChartData(state.getVitalsDataForChart(pressure));
     expect(data.ids).toEqual(['systolic', 'diastolic']);
@@ -91,11 +110,19 @@ describe('series of the chart cards', () => {
   });
 
   it('gives two values at the same time a column each, and finds the nearest column', () => {
-    const twins = [vital('pulse', '2026-03-05T08:00:00Z', 70), vital('pulse', '2026-03-05T08:00:00Z', 75), vital('pulse', '2026-03-05T10:00:00Z', 80)];
+    const twins = [
+      vital('pulse', '2026-03-05T08:00:00Z', 70),
+      vital('pulse', '2026-03-05T08:00:00Z', 75),
+      vital('pulse', '2026-03-05T10:00:00Z', 80),
+    ];
     const data = buildTimeSeriesChartData(new ChartVitalViewState({ vitals: twins }).getVitalsDataForChart(twins));
     expect(data.ys[0]).toEqual([70, 75, 80]);
     const eight = Date.parse('2026-03-05T08:00:00Z') / 1000;
-    expect([nearestColumn(data, eight - 600), nearestColumn(data, eight + 3000), nearestColumn(data, eight + 5000)]).toEqual([0, 1, 2]);
+    expect([
+      nearestColumn(data, eight - 600),
+      nearestColumn(data, eight + 3000),
+      nearestColumn(data, eight + 5000),
+    ]).toEqual([0, 1, 2]);
     expect(nearestColumn(buildTimeSeriesChartData([]), eight)).toBeNull();
   });
 

@@ -11,8 +11,14 @@ import { answerFailure, connectionFailure, settle, stubApi } from '../login/test
 import { AddVitalDialogState, CLOSE_DELAY_MS } from './add_vital_dialog_state';
 import { _isAnyMeasurementSupported, _VitalsViewState, validate } from './vitals_view_state';
 
-const user = UserInfoShortDto.fromJson({ id: 'user-theresa', firstname: 'Theresa', lastname: 'Hofmann', canRequestLocationUpdate: true });
-const vital = (type: string, value = 70) => VitalDataDto.fromJson({ timestamp: '2026-03-05T08:00:00Z', type, value, processed: true });
+const user = UserInfoShortDto.fromJson({
+  id: 'user-theresa',
+  firstname: 'Theresa',
+  lastname: 'Hofmann',
+  canRequestLocationUpdate: true,
+});
+const vital = (type: string, value = 70) =>
+  VitalDataDto.fromJson({ timestamp: '2026-03-05T08:00:00Z', type, value, processed: true });
 const range = (text: string) => `${en.errorAddVitalData} ${text}`;
 
 beforeEach(() => {
@@ -98,7 +104,10 @@ describe('the vitals page', () => {
 
   it('shows only the newest load when an older one ends late', async () => {
     let finishOld: (list: VitalDataDto[]) => void = () => undefined;
-    const answers = [new Promise<VitalDataDto[]>((resolve) => (finishOld = resolve)), Promise.resolve([vital('weight')])];
+    const answers = [
+      new Promise<VitalDataDto[]>((resolve) => (finishOld = resolve)),
+      Promise.resolve([vital('weight')]),
+    ];
     const { state } = page(() => answers.shift()!);
     void state._reloadVitalsData();
     await settle();
@@ -115,7 +124,11 @@ describe('the vitals page', () => {
 
   it.each([
     ['success', null, 'ok'],
-    ['a 500 with a "Title"', answerFailure('PUT', '/users/u/measurepulse', 500, '{"Title":"The watch is off."}'), 'The watch is off.'],
+    [
+      'a 500 with a "Title"',
+      answerFailure('PUT', '/users/u/measurepulse', 500, '{"Title":"The watch is off."}'),
+      'The watch is off.',
+    ],
     ['a 500 without one', answerFailure('PUT', '/users/u/measurepulse', 500, '{}'), 'failed'],
     ['a 409 with a "Title"', answerFailure('PUT', '/users/u/measurepulse', 409, '{"Title":"No device."}'), 'failed'],
     ['no connection', connectionFailure('PUT', '/users/u/measurepulse'), 'failed'],
@@ -127,7 +140,11 @@ describe('the vitals page', () => {
   });
 
   it('says nothing of a measurement failure outside the HTTP layer', async () => {
-    await new _VitalsViewState({ user }).requestVitalsMeasurement(Promise.reject(new TypeError('broken')), 'ok', 'failed');
+    await new _VitalsViewState({ user }).requestVitalsMeasurement(
+      Promise.reject(new TypeError('broken')),
+      'ok',
+      'failed',
+    );
     expect(toast.showToast).not.toHaveBeenCalled();
   });
 });
@@ -138,7 +155,9 @@ describe('the add dialog', () => {
     const state = new AddVitalDialogState(props);
     state.attach(() => undefined);
     vi.spyOn(state.formKey, 'validate').mockImplementation(
-      () => validate(en, type, state.firstValue.text) === null && (!state.hasSecondValue || validate(en, type, state.secondValue.text) === null),
+      () =>
+        validate(en, type, state.firstValue.text) === null &&
+        (!state.hasSecondValue || validate(en, type, state.secondValue.text) === null),
     );
     return { state, ...props };
   }
@@ -150,7 +169,12 @@ describe('the add dialog', () => {
     const done = state.submit(en);
     expect(state.isBusy).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect((saveVital.mock.calls[0] as unknown[])[1]).toMatchObject({ sensorType: VitalType.pulse, timestamp: null, value1: 72.5, value2: null });
+    expect((saveVital.mock.calls[0] as unknown[])[1]).toMatchObject({
+      sensorType: VitalType.pulse,
+      timestamp: null,
+      value1: 72.5,
+      value2: null,
+    });
     expect(onSaved).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS - 1);
     expect(close).not.toHaveBeenCalled();
@@ -174,11 +198,18 @@ describe('the add dialog', () => {
   });
 
   it.each([
-    ['a refusal with a "Title"', answerFailure('POST', '/users/u/vitals', 400, '{"Title":"Value refused."}'), 'Value refused.'],
+    [
+      'a refusal with a "Title"',
+      answerFailure('POST', '/users/u/vitals', 400, '{"Title":"Value refused."}'),
+      'Value refused.',
+    ],
     ['a refusal without one', answerFailure('POST', '/users/u/vitals', 500, ''), en.alertActionFailed],
     ['a missing connection', connectionFailure('POST', '/users/u/vitals'), null],
   ])('keeps the dialog open with its input after %s', async (_, failure, message) => {
-    const { state, close } = dialog(VitalType.pulse, vi.fn(() => Promise.reject(failure)));
+    const { state, close } = dialog(
+      VitalType.pulse,
+      vi.fn(() => Promise.reject(failure)),
+    );
     state.firstValue.text = '72';
     await state.submit(en);
     expect(close).not.toHaveBeenCalled();
