@@ -49,7 +49,6 @@ test.describe('vitals page', () => {
     page,
   }) => {
     const vitals = await openVitals(page, 'Theresa Hofmann');
-    // A request for the last 31 days, in local time without zone designator.
     await expect(cards(page)).toHaveCount(7);
     const types = await cards(page).evaluateAll((elements) =>
       elements.map((element) => element.getAttribute('data-type')),
