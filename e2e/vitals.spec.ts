@@ -135,11 +135,11 @@ test.describe('vitals page', () => {
     await expect(input).toHaveValue('123');
     await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
 
-    const reload = page.waitForResponse((response) => /\/users\/user-theresa\/vitals\?from=/.test(response.url()));
+    const reload = page.waitForResponse((response) => /\/users\/user-thekla\/vitals\?from=/.test(response.url()));
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog).toBeHidden();
     await reload;
-    const posted = (await broker.requests('/api/v1/users/user-theresa/vitals')).filter((r) => r.method === 'POST');
+    const posted = (await broker.requests('/api/v1/users/user-thekla/vitals')).filter((r) => r.method === 'POST');
     expect(posted.at(-1)!.body).toEqual({ sensorType: 'pulse', timestamp: null, value1: 123, value2: null });
     const chart = card(page, 'pulse').getByRole('slider');
     await chart.focus();
@@ -160,7 +160,7 @@ test.describe('vitals page', () => {
     await diastolic.fill('84');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog).toBeHidden();
-    const posted = (await broker.requests('/api/v1/users/user-theresa/vitals')).filter((r) => r.method === 'POST');
+    const posted = (await broker.requests('/api/v1/users/user-thekla/vitals')).filter((r) => r.method === 'POST');
     expect(posted.at(-1)!.body).toEqual({ sensorType: 'bloodPressure', timestamp: null, value1: 128, value2: 84 });
   });
 

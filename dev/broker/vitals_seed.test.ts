@@ -32,7 +32,7 @@ async function vitalsOf(userId: string, auth: string, from?: Date): Promise<Vita
 describe('seed of the vitals page', () => {
   it('answers 35 days of every type, newest first, with the cases the charts must handle', async () => {
     const auth = await token();
-    const vitals = await vitalsOf('user-theresa', auth);
+    const vitals = await vitalsOf('user-thekla', auth);
     const times = vitals.map((v) => v.timestamp.millisecondsSinceEpoch);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(new Set(vitals.map((v) => v.type.name))).toEqual(
@@ -58,14 +58,14 @@ describe('seed of the vitals page', () => {
     expect(new Set(dates).size).toBe(4);
     expect(times[times.length - 1]).toBeLessThan(Date.now() - 34 * 86_400_000);
 
-    const otto = await vitalsOf('user-otto', auth);
+    const otto = await vitalsOf('user-olaf', auth);
     expect(new Set(otto.map((v) => v.type.name))).toEqual(new Set(['steps', 'undefined']));
   });
 
   it('reads `from` as local time', async () => {
     const auth = await token();
     const from = new Date(Date.now() - 31 * 86_400_000);
-    const vitals = await vitalsOf('user-theresa', auth, from);
+    const vitals = await vitalsOf('user-thekla', auth, from);
     expect(vitals.length).toBeGreaterThan(0);
     expect(Math.min(...vitals.map((v) => v.timestamp.millisecondsSinceEpoch))).toBeGreaterThanOrEqual(
       from.getTime() - 1000,
@@ -74,17 +74,17 @@ describe('seed of the vitals page', () => {
 
   it('stores a manual value and answers it; one watch refuses measurements with a "Title"', async () => {
     const auth = await token();
-    const stored = await call('POST', '/users/user-theresa/vitals', auth, {
+    const stored = await call('POST', '/users/user-thekla/vitals', auth, {
       sensorType: 'pulse',
       timestamp: null,
       value1: 123,
       value2: null,
     });
     expect(stored.status).toBe(200);
-    expect((await vitalsOf('user-theresa', auth))[0].value).toBe(123);
+    expect((await vitalsOf('user-thekla', auth))[0].value).toBe(123);
 
     expect((await call('PUT', '/users/user-maria/measurepulse', auth)).status).toBe(200);
-    const refused = await call('PUT', '/users/user-theresa/measurebloodoxygen', auth);
+    const refused = await call('PUT', '/users/user-thekla/measurebloodoxygen', auth);
     expect(refused.status).toBe(500);
     expect(refused.json()).toEqual({ Title: 'The watch is switched off.' });
   });

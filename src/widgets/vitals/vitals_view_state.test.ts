@@ -12,7 +12,7 @@ import { AddVitalDialogState, CLOSE_DELAY_MS } from './add_vital_dialog_state';
 import { _isAnyMeasurementSupported, _VitalsViewState, validate } from './vitals_view_state';
 
 const user = UserInfoShortDto.fromJson({
-  id: 'user-theresa',
+  id: 'user-thekla',
   firstname: 'Theresa',
   lastname: 'Hofmann',
   canRequestLocationUpdate: true,
@@ -73,7 +73,7 @@ describe('the vitals page', () => {
     const { state, getApi, getUserVitals, render } = page(() => Promise.resolve([vital('pulse')]));
     expect(getApi).toHaveBeenCalledWith({ forceRefresh: false });
     const [userId, from] = getUserVitals.mock.calls[0] as unknown as [string, { toIso8601String(): string }];
-    expect([userId, from.toIso8601String()]).toEqual(['user-theresa', '2026-02-28T11:00:00.000']);
+    expect([userId, from.toIso8601String()]).toEqual(['user-thekla', '2026-02-28T11:00:00.000']);
     expect(state.vitalsOutcome).toBeNull();
     await settle();
     expect(state.vitalsOutcome).toMatchObject({ status: 'done', value: [vital('pulse')] });
@@ -86,7 +86,7 @@ describe('the vitals page', () => {
     const { state, getApi, render } = page(() => answer);
     await settle();
     render.mockClear();
-    answer = Promise.reject(connectionFailure('GET', '/users/user-theresa/vitals'));
+    answer = Promise.reject(connectionFailure('GET', '/users/user-thekla/vitals'));
     await state.onRefresh();
     expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
     await settle();
@@ -151,7 +151,7 @@ describe('the vitals page', () => {
 
 describe('the add dialog', () => {
   function dialog(type: VitalType, saveVital = vi.fn(() => Promise.resolve(vital('pulse')))) {
-    const props = { type, userId: 'user-theresa', saveVital, onSaved: vi.fn(), close: vi.fn() };
+    const props = { type, userId: 'user-thekla', saveVital, onSaved: vi.fn(), close: vi.fn() };
     const state = new AddVitalDialogState(props);
     state.attach(() => undefined);
     vi.spyOn(state.formKey, 'validate').mockImplementation(
