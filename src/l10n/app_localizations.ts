@@ -7,6 +7,8 @@ export interface AppLocalizations {
   readonly accept: string;
   readonly addAppointment: string;
   readonly addContact: string;
+  /** Name of the vitals page's menu of manual values. */
+  readonly addVitalValue: string;
   readonly alertAcceptedDate: string;
   readonly alertActionFailed: string;
   readonly alertActions: string;
@@ -146,6 +148,8 @@ export interface AppLocalizations {
   readonly measurePulseFailed: string;
   readonly measurePulseStart: string;
   readonly measurePulseSuccessful: string;
+  /** Name of the vitals page's menu of measurement requests. */
+  readonly measureVitals: string;
   readonly mr: string;
   readonly mrs: string;
   readonly myProfile: string;

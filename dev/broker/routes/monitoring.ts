@@ -212,6 +212,9 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
   const measurement = (row: (typeof endpoints)['putMeasurePulse'], type: Measurement) =>
     serveUser(api, world, row, (request, reply, route) => {
       if (route.user.devices.length === 0) return conflict(reply, 'The user has no device.');
+      // A device that cannot measure: the service answers 500 with a "Title" for the helper.
+      if (route.user.measurementRefusal !== undefined)
+        return reply.code(500).send({ Title: route.user.measurementRefusal });
       devices.requestMeasurement(route.user, type);
       return empty(reply);
     });

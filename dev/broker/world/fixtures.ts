@@ -34,6 +34,10 @@ export interface UserSeed {
   vitalLimits: Json;
   /** The vital series generated for the last weeks, relative to the reset. */
   vitals: VitalTypeName[];
+  /** Single values besides the generated series, for the cases a series never makes (any type, `undefined` too). */
+  extraVitals?: Array<{ timestamp: string; type: string; value: number; value2?: number | null }>;
+  /** The "Title" of the 500 the user's device answers every measurement request with. */
+  measurementRefusal?: string;
   /** Appointment details (the listed form is a subset of their keys). */
   appointments: Json[];
   /** Absent: the user has no chat, and the message list is answered with an empty body. */

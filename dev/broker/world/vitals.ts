@@ -1,4 +1,4 @@
-import type { Json, VitalTypeName } from './fixtures.js';
+import type { Json, UserSeed, VitalTypeName } from './fixtures.js';
 
 /** Units as the service names them; blood pressure carries the units of both values. */
 export const VITAL_UNITS: Record<string, string> = {
@@ -39,13 +39,27 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 const between = (r: () => number, low: number, high: number) => low + (high - low) * r();
 
 const SERIES: Record<Exclude<VitalTypeName, 'steps' | 'stepsDaily'>, Series> = {
-  pulse: { times: [[7, 30], [12, 0], [17, 30], [21, 0]], value: (r) => ({ value: Math.round(between(r, 58, 88)) }) },
+  pulse: {
+    times: [
+      [7, 30],
+      [12, 0],
+      [17, 30],
+      [21, 0],
+    ],
+    value: (r) => ({ value: Math.round(between(r, 58, 88)) }),
+  },
   bloodPressure: {
     times: [[8, 0]],
     value: (r) => ({ value: Math.round(between(r, 118, 138)), value2: Math.round(between(r, 72, 88)) }),
   },
   bodyTemperature: { times: [[8, 5]], value: (r) => ({ value: round1(between(r, 36.1, 37.2)) }) },
-  oxygenSaturation: { times: [[8, 10], [20, 0]], value: (r) => ({ value: Math.round(between(r, 94, 99)) }) },
+  oxygenSaturation: {
+    times: [
+      [8, 10],
+      [20, 0],
+    ],
+    value: (r) => ({ value: Math.round(between(r, 94, 99)) }),
+  },
   weight: { times: [[7, 15]], everyDays: 3, value: (r) => ({ value: round1(between(r, 71, 73.5)) }) },
   bloodSugar: { times: [[7, 0]], value: (r) => ({ value: Math.round(between(r, 85, 135)) }) },
 };
@@ -126,4 +140,18 @@ export function generateVitals(userId: string, deviceId: string | null, types: V
     }
   }
   return out.sort((a, b) => String(b.timestamp).localeCompare(String(a.timestamp)));
+}
+
+/** The generated values with the seed's single values among them, newest first. */
+export function withExtraVitals(
+  generated: Json[],
+  userId: string,
+  deviceId: string | null,
+  extra: UserSeed['extraVitals'],
+): Json[] {
+  if (extra === undefined || extra.length === 0) return generated;
+  const added = extra.map((v) =>
+    vitalRecord(userId, v.type, new Date(v.timestamp), v.value, v.value2 ?? null, deviceId),
+  );
+  return [...generated, ...added].sort((a, b) => String(b.timestamp).localeCompare(String(a.timestamp)));
 }

@@ -12,10 +12,10 @@ import {
   type WidgetKey,
 } from './fixtures.js';
 import { resolveTimes } from './relative_time.js';
-import { generateVitals } from './vitals.js';
+import { generateVitals, withExtraVitals } from './vitals.js';
 
 /** A monitored user as the stand-in holds it: the seed's lists, changed by the writes. */
-export interface UserState extends Omit<UserSeed, 'messages' | 'audio' | 'vitals' | 'note'> {
+export interface UserState extends Omit<UserSeed, 'messages' | 'audio' | 'vitals' | 'extraVitals' | 'note'> {
   vitals: Json[];
   messages: Json[] | null;
 }
@@ -105,11 +105,16 @@ export class World {
     this.audio.clear();
     for (const icon of fixtures.media.icons) this.icons.set(icon.id, icon);
     for (const seed of fixtures.users) {
-      const { note: _note, messages, audio, vitals, ...rest } = seed;
+      const { note: _note, messages, audio, vitals, extraVitals, ...rest } = seed;
       const firstDevice = typeof seed.devices[0]?.id === 'string' ? (seed.devices[0].id as string) : null;
       this.users.set(seed.user.id, {
         ...rest,
-        vitals: generateVitals(seed.user.id, firstDevice, vitals, now),
+        vitals: withExtraVitals(
+          generateVitals(seed.user.id, firstDevice, vitals, now),
+          seed.user.id,
+          firstDevice,
+          extraVitals,
+        ),
         messages: messages ?? null,
       });
       const iconId = (seed.user.icon as Json | null)?.id;
