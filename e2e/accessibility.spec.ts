@@ -97,9 +97,11 @@ for (const [language, locale, texts] of [
       await page.goto('/');
       await logIn(page, texts, bert);
       await expect(heading(page, 'Franz Bauer')).toBeVisible();
-      await expect(page.getByRole('main').getByRole('progressbar')).toBeVisible();
+      // Spinners only: a determinate bar (the steps card's) is content.
+      const spinners = page.getByRole('main').locator('[role="progressbar"]:not([aria-valuenow])');
+      await expect(spinners.first()).toBeVisible();
       await expectNoSeriousA11yFindings(page, 'dashboard, loading');
-      await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
+      await expect(spinners).toHaveCount(0);
       await expectNoSeriousA11yFindings(page, 'dashboard');
     });
   });

@@ -35,7 +35,8 @@ async function expectDashboardSettled(page: Page, outcome: 'content' | 'error'):
   } else {
     await expect(page.getByRole('alert').getByRole('button', { name: 'Retry' })).toBeVisible();
   }
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // Spinners only: a determinate bar (the steps card's) is content.
+  await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
 }
 
 /** Presses the login button and waits until the attempt has ended: its answer is in and the button is free. */
