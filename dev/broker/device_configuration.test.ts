@@ -48,8 +48,9 @@ describe('device configurations', () => {
   it('take absent and null rights as the same, as the app writes every key', async () => {
     const loaded = (await call('GET', '/devices/device-yvonne-p9/configuration')).json();
     const sent = structuredClone(loaded);
-    sent.rights.settings = null;
-    sent.rights.functions.sos = null;
+    const rights = sent.rights as Record<string, unknown> & { functions: Record<string, unknown> };
+    rights.settings = null;
+    rights.functions.sos = null;
     expect((await call('PUT', '/devices/device-yvonne-p9/configuration', sent)).status).toBe(200);
   });
 

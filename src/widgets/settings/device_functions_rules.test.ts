@@ -3,6 +3,7 @@ import { appLocalizationsEn as en } from '../../l10n/app_localizations_en';
 import { DeviceConfigurationDto } from '../../phone_v2_module/api/model/device_configuration_dto';
 import { deviceFunctionRows } from '../../phone_v2_module/api/model/device_function_check_box';
 import { getButton2ImageAsset, getButtonImageAsset } from './device_button_picture';
+import { formatDeviceTime } from './device_time_field';
 import { measurementIntervalValidator, sensitivityPosition, watchFunctionRowView } from './device_functions_rules';
 
 const row = (name: string) => deviceFunctionRows.find((r) => r.function === name)!;
@@ -107,5 +108,15 @@ describe('the button pictures', () => {
     const device = type === null ? null : { type };
     expect(getButtonImageAsset(device)).toBe(`assets/devices/${button1}.svg`);
     expect(getButton2ImageAsset(device)).toBe(`assets/devices/${button2}.svg`);
+  });
+});
+
+describe('a picked time', () => {
+  it.each([
+    [{ hour: 7, minute: 5 }, '07:05'],
+    [{ hour: 19, minute: 30 }, '19:30'],
+    [{ hour: 0, minute: 0 }, '00:00'],
+  ])('%j is stored as %s', (time, text) => {
+    expect(formatDeviceTime(time)).toBe(text);
   });
 });
