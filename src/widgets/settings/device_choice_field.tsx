@@ -72,7 +72,7 @@ export function DeviceChoiceField({
               return shown === '' || entries[at] === undefined ? null : entry(entries[at]);
             },
             SelectDisplayProps: {
-              style: { padding: '4px 8px 4px 16px', minHeight: 48, display: 'flex', alignItems: 'center' },
+              style: { padding: '4px 40px 4px 16px', minHeight: 48, display: 'flex', alignItems: 'center' },
               ...(label === undefined && labelledBy !== undefined ? { 'aria-labelledby': labelledBy } : {}),
               ...(label === undefined && labelledBy === undefined && ariaLabel !== undefined
                 ? { 'aria-label': ariaLabel }
