@@ -309,6 +309,14 @@ export interface AppLocalizations {
   contactDragCancelled(name: string): string;
   /** Spoken while a contact is moved: its place in the chain, counted from 1. */
   contactDragPosition(count: number): string;
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  readonly deviceConfigurationNotLoaded: string;
+  readonly deviceConfigurationSaveFailed: string;
+  /** Name of the drop-down that chooses which of the user's devices is configured. */
+  readonly deviceChoice: string;
+  /** Name of a button's drop-down of the contacts a direct call can reach. */
+  readonly directCallContact: string;
 }
 
 /**

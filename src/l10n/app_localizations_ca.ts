@@ -300,6 +300,12 @@ export const appLocalizationsCa: AppLocalizations = {
   contactDragDropped: (name) => `${name} deixat.`,
   contactDragCancelled: (name) => `S'ha cancel·lat el moviment de ${name}.`,
   contactDragPosition: (count) => `Posició ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: "La configuració del dispositiu encara no s'ha carregat.",
+  deviceConfigurationSaveFailed: "No s'ha pogut desar la configuració del dispositiu.",
+  deviceChoice: 'Dispositiu',
+  directCallContact: 'Trucada directa a',
 };
 
 export const controlNamesCa: ControlNames = {

@@ -301,6 +301,12 @@ export const appLocalizationsDe: AppLocalizations = {
   contactDragDropped: (name) => `${name} abgelegt.`,
   contactDragCancelled: (name) => `Verschieben von ${name} abgebrochen.`,
   contactDragPosition: (count) => `Position ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: 'Die Gerätekonfiguration wurde noch nicht geladen.',
+  deviceConfigurationSaveFailed: 'Die Gerätekonfiguration konnte nicht gespeichert werden.',
+  deviceChoice: 'Gerät',
+  directCallContact: 'Direktruf an',
 };
 
 export const controlNamesDe: ControlNames = {

@@ -296,6 +296,12 @@ export const appLocalizationsEn: AppLocalizations = {
   contactDragDropped: (name) => `Dropped ${name}.`,
   contactDragCancelled: (name) => `Moving ${name} was cancelled.`,
   contactDragPosition: (count) => `Position ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: 'The device configuration has not been loaded yet.',
+  deviceConfigurationSaveFailed: 'The device configuration could not be saved.',
+  deviceChoice: 'Device',
+  directCallContact: 'Direct call to',
 };
 
 export const controlNamesEn: ControlNames = {

@@ -299,6 +299,12 @@ export const appLocalizationsEs: AppLocalizations = {
   contactDragDropped: (name) => `${name} soltado.`,
   contactDragCancelled: (name) => `Se ha cancelado el movimiento de ${name}.`,
   contactDragPosition: (count) => `Posición ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: 'La configuración del dispositivo aún no se ha cargado.',
+  deviceConfigurationSaveFailed: 'No se ha podido guardar la configuración del dispositivo.',
+  deviceChoice: 'Dispositivo',
+  directCallContact: 'Llamada directa a',
 };
 
 export const controlNamesEs: ControlNames = {

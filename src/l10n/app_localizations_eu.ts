@@ -297,6 +297,12 @@ export const appLocalizationsEu: AppLocalizations = {
   contactDragDropped: (name) => `${name} utzita.`,
   contactDragCancelled: (name) => `${name} mugitzea bertan behera utzi da.`,
   contactDragPosition: (count) => `${count}. posizioa.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: 'Gailuaren konfigurazioa ez da oraindik kargatu.',
+  deviceConfigurationSaveFailed: 'Ezin izan da gailuaren konfigurazioa gorde.',
+  deviceChoice: 'Gailua',
+  directCallContact: 'Dei zuzena honi',
 };
 
 export const controlNamesEu: ControlNames = {

@@ -300,6 +300,12 @@ export const appLocalizationsFr: AppLocalizations = {
   contactDragDropped: (name) => `${name} déposé.`,
   contactDragCancelled: (name) => `Le déplacement de ${name} a été annulé.`,
   contactDragPosition: (count) => `Position ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: "La configuration de l'appareil n'a pas encore été chargée.",
+  deviceConfigurationSaveFailed: "La configuration de l'appareil n'a pas pu être enregistrée.",
+  deviceChoice: 'Appareil',
+  directCallContact: 'Appel direct à',
 };
 
 export const controlNamesFr: ControlNames = {

@@ -297,6 +297,12 @@ export const appLocalizationsGl: AppLocalizations = {
   contactDragDropped: (name) => `${name} soltado.`,
   contactDragCancelled: (name) => `Cancelouse o movemento de ${name}.`,
   contactDragPosition: (count) => `Posición ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: 'A configuración do dispositivo aínda non se cargou.',
+  deviceConfigurationSaveFailed: 'Non se puido gardar a configuración do dispositivo.',
+  deviceChoice: 'Dispositivo',
+  directCallContact: 'Chamada directa a',
 };
 
 export const controlNamesGl: ControlNames = {

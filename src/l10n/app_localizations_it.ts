@@ -300,6 +300,12 @@ export const appLocalizationsIt: AppLocalizations = {
   contactDragDropped: (name) => `${name} rilasciato.`,
   contactDragCancelled: (name) => `Lo spostamento di ${name} è stato annullato.`,
   contactDragPosition: (count) => `Posizione ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: 'La configurazione del dispositivo non è ancora stata caricata.',
+  deviceConfigurationSaveFailed: 'Non è stato possibile salvare la configurazione del dispositivo.',
+  deviceChoice: 'Dispositivo',
+  directCallContact: 'Chiamata diretta a',
 };
 
 export const controlNamesIt: ControlNames = {

@@ -299,6 +299,12 @@ export const appLocalizationsNl: AppLocalizations = {
   contactDragDropped: (name) => `${name} neergezet.`,
   contactDragCancelled: (name) => `Verplaatsen van ${name} geannuleerd.`,
   contactDragPosition: (count) => `Positie ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: 'De apparaatconfiguratie is nog niet geladen.',
+  deviceConfigurationSaveFailed: 'De apparaatconfiguratie kon niet worden opgeslagen.',
+  deviceChoice: 'Apparaat',
+  directCallContact: 'Direct bellen naar',
 };
 
 export const controlNamesNl: ControlNames = {

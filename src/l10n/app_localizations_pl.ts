@@ -298,6 +298,12 @@ export const appLocalizationsPl: AppLocalizations = {
   contactDragDropped: (name) => `Upuszczono: ${name}.`,
   contactDragCancelled: (name) => `Anulowano przenoszenie: ${name}.`,
   contactDragPosition: (count) => `Pozycja ${count}.`,
+
+  // Device-configuration editor: failed saves and the names of its choices.
+  deviceConfigurationNotLoaded: 'Konfiguracja urządzenia nie została jeszcze wczytana.',
+  deviceConfigurationSaveFailed: 'Nie udało się zapisać konfiguracji urządzenia.',
+  deviceChoice: 'Urządzenie',
+  directCallContact: 'Połączenie bezpośrednie z',
 };
 
 export const controlNamesPl: ControlNames = {

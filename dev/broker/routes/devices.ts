@@ -78,6 +78,43 @@ function mayEditChain(world: ReturnType<typeof worldOf>, route: UserRoute): bool
   return world.rightsOf(route.helper, route.user.user.id)?.canEditAlertingChain === true;
 }
 
+/** Equal JSON values, where an absent key and a null one count the same (the app writes every key). */
+function sameJson(a: unknown, b: unknown): boolean {
+  const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (a === undefined) a = null;
+  if (b === undefined) b = null;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameJson(v, b[i]));
+  }
+  if (isObject(a) && isObject(b)) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((key) => sameJson(a[key], b[key]));
+  }
+  return a === b;
+}
+
+function withoutWifiAlert(rights: unknown): unknown {
+  if (typeof rights !== 'object' || rights === null || Array.isArray(rights)) return rights;
+  const wifi = (rights as Json).wifi;
+  if (typeof wifi !== 'object' || wifi === null || Array.isArray(wifi)) return rights;
+  return { ...rights, wifi: { ...wifi, wifiAlert: null } };
+}
+
+/**
+ * The rights are the service's: a save sends them back unchanged but for the WiFi warning, a setting kept
+ * there, which only a configurable WiFi area lets the helper change. The refusal's text, or undefined.
+ */
+function rightsChangeProblem(stored: unknown, sent: unknown): string | undefined {
+  if (!sameJson(withoutWifiAlert(stored), withoutWifiAlert(sent)))
+    return 'The rights of this device cannot be changed.';
+  const wifiOf = (rights: unknown) => ((rights as Json | null | undefined)?.wifi ?? null) as Json | null;
+  const storedWifi = wifiOf(stored);
+  if (storedWifi?.configurable !== true && !sameJson(storedWifi?.wifiAlert, wifiOf(sent)?.wifiAlert)) {
+    return 'The WiFi warning of this device cannot be changed.';
+  }
+  return undefined;
+}
+
 /** The alerting chain of a user, the devices and their configuration. */
 export function register(api: FastifyInstance, ctx: BrokerContext): void {
   const world = worldOf(ctx);
@@ -199,28 +236,28 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     const deviceId = params(request).deviceId;
     const configuration = world.findIn(session.helper, 'devices', deviceId) && world.deviceConfigurations.get(deviceId);
     if (!configuration) return notFound(reply, 'Device configuration');
-    return wire(DeviceConfigurationDto, configuration);
+    // Checked against the app's reader, but sent as stored: with the keys of newer versions the app does not know.
+    wire(DeviceConfigurationDto, configuration);
+    return configuration;
   });
 
   serveHelper(api, world, endpoints.updateDeviceConfiguration, (request, reply, session) => {
     const deviceId = params(request).deviceId;
     const stored = world.findIn(session.helper, 'devices', deviceId) && world.deviceConfigurations.get(deviceId);
     if (!stored) return notFound(reply, 'Device configuration');
-    let written: Json;
+    const body = objectBody(request.body);
+    if (!body) return badRequest(reply, 'Expected the device configuration as a JSON object.');
     try {
-      written = DeviceConfigurationDto.fromJson(request.body).toJson();
+      DeviceConfigurationDto.fromJson(body);
     } catch (error) {
       if (error instanceof DecodingError) return badRequest(reply, error.message);
       throw error;
     }
-    // The rights are the service's, not the app's: of them only the Wi-Fi warning, a setting kept there, changes.
-    const rights = structuredClone((stored.rights as Json | null) ?? null);
-    const sentWifi = JSON.parse(JSON.stringify(written.rights ?? null)) as { wifi?: Json | null } | null;
-    const wifiAlert = sentWifi?.wifi?.wifiAlert;
-    const wifi = rights?.wifi as Json | null | undefined;
-    if (wifi && wifi.configurable === true && typeof wifiAlert === 'boolean') wifi.wifiAlert = wifiAlert;
-    const next = JSON.parse(JSON.stringify({ ...written, rights })) as Json;
+    const problem = rightsChangeProblem(stored.rights, body.rights);
+    if (problem) return badRequest(reply, problem);
+    // Kept whole, as sent: keys this stand-in does not know included.
+    const next = structuredClone(body);
     world.deviceConfigurations.set(deviceId, next);
-    return wire(DeviceConfigurationDto, next);
+    return next;
   });
 }

@@ -77,9 +77,20 @@ export interface HelperSeed {
   extraStatus?: Json[];
 }
 
+export interface DeviceConfigurationSeed {
+  note?: string;
+  template: string;
+  overrides: Json;
+  /**
+   * Keys of a newer service version that the app's records do not know, merged in like the overrides. The
+   * service sends them with the configuration and expects them back with a save.
+   */
+  unknownKeys?: Json;
+}
+
 export interface DeviceConfigurationSeeds {
   templates: Record<string, Json>;
-  devices: Record<string, { template: string; overrides: Json }>;
+  devices: Record<string, DeviceConfigurationSeed>;
 }
 
 export interface SettingsSeed {
@@ -130,13 +141,23 @@ export function deepMerge(base: Json, overrides: Json): Json {
   return out;
 }
 
-/** The configuration of every seeded device: its template with the device's own overrides. */
-export function deviceConfigurationsOf(seeds: DeviceConfigurationSeeds): Map<string, Json> {
+/**
+ * The configuration of every seeded device: its template with the device's own overrides, and with
+ * `withUnknownKeys` the keys the app does not know as the service sends them.
+ */
+export function deviceConfigurationsOf(
+  seeds: DeviceConfigurationSeeds,
+  { withUnknownKeys = false }: { withUnknownKeys?: boolean } = {},
+): Map<string, Json> {
   const out = new Map<string, Json>();
-  for (const [deviceId, { template, overrides }] of Object.entries(seeds.devices)) {
+  for (const [deviceId, { template, overrides, unknownKeys }] of Object.entries(seeds.devices)) {
     const base = seeds.templates[template];
     if (base === undefined) throw new Error(`Device ${deviceId} names the unknown template ${template}`);
-    out.set(deviceId, deepMerge(structuredClone(base), structuredClone(overrides)));
+    const configuration = deepMerge(structuredClone(base), structuredClone(overrides));
+    out.set(
+      deviceId,
+      withUnknownKeys && unknownKeys ? deepMerge(configuration, structuredClone(unknownKeys)) : configuration,
+    );
   }
   return out;
 }

@@ -130,7 +130,7 @@ export class World {
       const iconId = seed.profile.icon?.id;
       if (typeof iconId === 'string') this.iconOwners.set(iconId, seed.accountId);
     }
-    this.deviceConfigurations = deviceConfigurationsOf(fixtures.deviceConfigurations);
+    this.deviceConfigurations = deviceConfigurationsOf(fixtures.deviceConfigurations, { withUnknownKeys: true });
   }
 
   /**

@@ -3,6 +3,7 @@ import type { Broker } from '../../../dev/broker/app';
 import { basicUtc } from '../../../dev/broker/world/relative_time';
 import { demo, loggedInClient, seenUrls, startBroker } from '../../../dev/broker/testing/contract_session';
 import { HttpFailure } from './http/http_failure';
+import { failureTitle } from './http/failure_title';
 import { AppointmentType } from './model/appointment_type';
 import { DateTime } from './model/date_time';
 import { DeviceConfigurationDto } from './model/device_configuration_dto';
@@ -234,20 +235,30 @@ describe('devices and their configuration', () => {
     expect(configuration.rights!.wifi!.configurable).toBe(wifi);
   });
 
-  it('updateDeviceConfiguration keeps the options and the Wi-Fi warning, not a change of the rights', async () => {
+  it('updateDeviceConfiguration keeps the options and the Wi-Fi warning', async () => {
     const configuration = await anna.getApi().getUserDevicesConfiguration('device-maria-watch');
     const before = configuration.getConfigHash();
     configuration.audioOptions!.audioOn = false;
     configuration.rights!.wifi!.wifiAlert = false;
-    configuration.rights!.functions!.heartRate!.alwaysEnabled = true;
     expect(configuration.getConfigHash()).not.toEqual(before);
     const saved = await anna.getApi().updateDeviceConfiguration('device-maria-watch', configuration);
     expect(saved.audioOptions!.audioOn).toBe(false);
     const read = await fresh().getUserDevicesConfiguration('device-maria-watch');
     expect(read.audioOptions!.audioOn).toBe(false);
     expect(read.rights!.wifi!.wifiAlert).toBe(false);
-    expect(read.rights!.functions!.heartRate!.alwaysEnabled).toBe(false);
     expect(read.wifis![0].ssid).toBe('Home');
+  });
+
+  it('a change of any other right is refused with 400 and a Title, and changes nothing', async () => {
+    const configuration = await anna.getApi().getUserDevicesConfiguration('device-maria-watch');
+    configuration.audioOptions!.audioOn = false;
+    configuration.rights!.functions!.heartRate!.alwaysEnabled = true;
+    const failure = await failureOf(anna.getApi().updateDeviceConfiguration('device-maria-watch', configuration));
+    expect(failure.statusCode).toBe(400);
+    expect(failureTitle(failure)).toBe('The rights of this device cannot be changed.');
+    const read = await fresh().getUserDevicesConfiguration('device-maria-watch');
+    expect(read.audioOptions!.audioOn).toBe(true);
+    expect(read.rights!.functions!.heartRate!.alwaysEnabled).toBe(false);
   });
 
   it('a configuration the readers cannot read is refused with 400 and changes nothing', async () => {

@@ -1,6 +1,15 @@
+import { createElement } from 'react';
+import { navigateViewSlide } from '../../classes/navigate_view';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import { lazyScreen } from '../commons/lazy_screen';
+import type { SettingsDeviceProps } from './settings_device_state';
 
-/** Opens the device configuration of a monitored user (sliding in); the hub uses no result. Filled in by that editor. */
-export function openSettingsDevice(_deviceUser: UserInfoShortDto): Promise<unknown> {
-  return Promise.resolve(undefined);
+// The editor is opened from the hub only: its code comes when it is first opened.
+const settingsDeviceScreen = lazyScreen<SettingsDeviceProps>(() =>
+  import('./settings_device').then((module) => module.SettingsDevice),
+);
+
+/** Opens the device configuration of a monitored user (sliding in); the hub uses no result. */
+export function openSettingsDevice(deviceUser: UserInfoShortDto): Promise<unknown> {
+  return navigateViewSlide(createElement(settingsDeviceScreen.Screen, { user: deviceUser }));
 }
