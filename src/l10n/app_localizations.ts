@@ -8,6 +8,8 @@ export interface AppLocalizations {
   readonly addAppointment: string;
   readonly addContact: string;
   readonly alertAcceptedDate: string;
+  readonly alertActionFailed: string;
+  readonly alertActions: string;
   readonly alertClosedDate: string;
   readonly alertCreatedDate: string;
   readonly alertDetailError: string;
@@ -203,6 +205,7 @@ export interface AppLocalizations {
   readonly privacyStatement: string;
   readonly privacyStatementNotification: string;
   readonly privacyStatementNoUrl: string;
+  readonly pullToRefresh: string;
   readonly pulse: string;
   readonly read: string;
   readonly remove: string;
@@ -227,6 +230,8 @@ export interface AppLocalizations {
   readonly startDate: string;
   readonly startTime: string;
   readonly state: string;
+  readonly statusTypeAlert: string;
+  readonly statusTypeWarning: string;
   readonly statusUnavailable: string;
   readonly statusViewError: string;
   readonly steps: string;
