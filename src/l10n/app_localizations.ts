@@ -24,6 +24,9 @@ export interface AppLocalizations {
   readonly alertWarnings: string;
   readonly appointment: string;
   readonly appointmentDetail: string;
+  readonly appointmentDeleteFailed: string;
+  readonly appointmentSaveFailed: string;
+  readonly appointmentSaveIncomplete: string;
   readonly appointmentsError: string;
   readonly april: string;
   readonly audioEnabled: string;
