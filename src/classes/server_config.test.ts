@@ -17,7 +17,11 @@ describe('ServerConfig', () => {
     ['en', 'https://site.example/en/help/downloads/?usertunnel=true'],
     ['fr', 'https://site.example/fr/help/downloads/?usertunnel=true'],
   ])('fills the language path for %s', (language, url) => {
-    const config = new ServerConfig('https://b.example/api/v1', 'id', 'https://site.example/%s/downloads/?usertunnel=true');
+    const config = new ServerConfig(
+      'https://b.example/api/v1',
+      'id',
+      'https://site.example/%s/downloads/?usertunnel=true',
+    );
     expect(config.handbookUrl(language)).toBe(url);
   });
 });

@@ -32,8 +32,11 @@ function getAppointmentWithInstancesFromList(
     const instances = VelmoAppointmentDto.getAppointmentInstancesBetween(appointment, start, end);
     if (instances !== null) result.push(...instances);
   }
-  // A stable sort: equal starts keep the service's order.
-  return result.sort((a, b) => startOf(a) - startOf(b));
+  // Each start read once (a local reading costs a conversion); a stable sort keeps equal starts in list order.
+  return result
+    .map((appointment) => ({ appointment, start: startOf(appointment) }))
+    .sort((a, b) => a.start - b.start)
+    .map(({ appointment }) => appointment);
 }
 
 export const AppointmentUtil = { getAppointmentWithInstancesFromList } as const;

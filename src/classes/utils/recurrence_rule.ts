@@ -1,9 +1,20 @@
-import { RRule, type Options } from 'rrule';
+import { Frequency, RRule, type Options } from 'rrule';
 
 /** The most occurrences one series yields in one window; a rule that would give more is cut there. */
 export const MAX_OCCURRENCES_PER_WINDOW = 1000;
 
 const PART = /^[A-Z-]+=[^;=]+$/;
+
+/** Length of one period of the frequencies whose periods are all equally long in UTC. */
+const FIXED_PERIOD_MS: Partial<Record<Frequency, number>> = {
+  [Frequency.WEEKLY]: 7 * 86_400_000,
+  [Frequency.DAILY]: 86_400_000,
+  [Frequency.HOURLY]: 3_600_000,
+  [Frequency.MINUTELY]: 60_000,
+  [Frequency.SECONDLY]: 1000,
+};
+
+const parsed = new Map<string, RecurrenceRule | InvalidRecurrenceRule>();
 const WHOLE_NUMBER_PARTS = new Set(['COUNT', 'INTERVAL']);
 
 /** A stored pattern that is no recurrence rule the app can expand. */
@@ -31,6 +42,22 @@ export class RecurrenceRule {
    * here first.
    */
   static parse(pattern: string): RecurrenceRule {
+    // Lists repeat the same few patterns; reading one costs more than expanding a month of it.
+    let rule = parsed.get(pattern);
+    if (rule === undefined) {
+      try {
+        rule = RecurrenceRule.read(pattern);
+      } catch (error) {
+        rule = error instanceof InvalidRecurrenceRule ? error : new InvalidRecurrenceRule(String(error));
+      }
+      if (parsed.size > 500) parsed.clear();
+      parsed.set(pattern, rule);
+    }
+    if (rule instanceof InvalidRecurrenceRule) throw rule;
+    return rule;
+  }
+
+  private static read(pattern: string): RecurrenceRule {
     const parts = pattern.split(';');
     if (!parts.every((part) => PART.test(part))) throw new InvalidRecurrenceRule(`Not a recurrence rule: ${pattern}`);
     if (!parts.some((part) => part.startsWith('FREQ='))) throw new InvalidRecurrenceRule(`No FREQ in: ${pattern}`);
@@ -57,9 +84,17 @@ export class RecurrenceRule {
    * The occurrences of the series that starts at `seriesStart` with lower ≤ t < upper, ascending (all in ms
    * since the epoch, UTC). Occurrences before `lower` still count toward COUNT. At most `limit` are listed.
    */
-  between(seriesStart: number, lower: number, upper: number, limit = MAX_OCCURRENCES_PER_WINDOW): Occurrences {
+  between(
+    seriesStart: number,
+    lower: number,
+    upper: number,
+    limit = MAX_OCCURRENCES_PER_WINDOW,
+    fastForward = true,
+  ): Occurrences {
     if (upper <= lower) return { instants: [], capped: false };
-    const rule = new RRule({ ...this.options, dtstart: new Date(seriesStart) });
+    const start = fastForward ? this.laterEquivalentStart(seriesStart, lower) : seriesStart;
+    // Each walk is made once: the library's own result cache would only cost.
+    const rule = new RRule({ ...this.options, dtstart: new Date(start) }, true);
     let capped = false;
     const dates = rule.between(new Date(lower), new Date(upper), true, (date, count) => {
       if (date.getTime() >= upper) return false;
@@ -70,5 +105,19 @@ export class RecurrenceRule {
       return true;
     });
     return { instants: dates.map((date) => date.getTime()).filter((t) => t >= lower && t < upper), capped };
+  }
+
+  /**
+   * The rule library walks every occurrence from the series start, which for a daily series of some years is
+   * most of the work. A rule without COUNT whose periods are equally long yields the same occurrences from a
+   * start moved by whole intervals, so the walk starts one interval before the window instead.
+   */
+  private laterEquivalentStart(seriesStart: number, lower: number): number {
+    const { freq, count, interval } = this.options;
+    const unit = freq === undefined ? undefined : FIXED_PERIOD_MS[freq];
+    if (unit === undefined || (count !== undefined && count !== null)) return seriesStart;
+    const period = unit * (interval ?? 1);
+    const periods = Math.floor((lower - seriesStart) / period) - 1;
+    return periods > 0 ? seriesStart + periods * period : seriesStart;
   }
 }
