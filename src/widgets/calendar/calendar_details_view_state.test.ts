@@ -8,6 +8,7 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { Connectivity } from '../../platform/connectivity';
 import * as toasts from '../commons/toast';
 import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
+import type { UpdateAppointmentDto } from '../../phone_v2_module/api/model/update_appointment_dto';
 import { CalendarDetailsViewState, CHANGE_SETTLE_MS } from './calendar_details_view_state';
 
 // Tests run in Europe/Berlin (UTC+2 in May).
@@ -25,7 +26,7 @@ const titled = (title: string) => answerFailure('PUT', '/appointments/a1', 500, 
 function page(appointment = occurrence(), operations: Record<string, ReturnType<typeof vi.fn>> = {}) {
   const api = {
     postAppointment: vi.fn(() => Promise.resolve(created)),
-    updateAppointment: vi.fn(() => Promise.resolve(created)),
+    updateAppointment: vi.fn((_id: string, _request: UpdateAppointmentDto) => Promise.resolve(created)),
     deleteAppointment: vi.fn(() => Promise.resolve(undefined)),
     ...operations,
   };
