@@ -19,10 +19,18 @@ interface NetworkRequest {
   resourceType?: string;
 }
 
-if (process.env.BENCH_SKIP_BUILD !== '1') execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (process.env.BENCH_SKIP_BUILD !== '1')
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
 const servers = await startServers({ brokerPort: 9190, appPort: 9191 });
-const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
 try {
@@ -38,9 +46,9 @@ try {
   const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
   const lcp = lhr.audits['largest-contentful-paint'].numericValue ?? NaN;
   const tbt = lhr.audits['total-blocking-time'].numericValue ?? NaN;
-  const requests = ((lhr.audits['network-requests'].details as { items?: NetworkRequest[] } | undefined)?.items ?? []).filter(
-    (request) => request.resourceType === 'Script' && request.url.startsWith(servers.appUrl),
-  );
+  const requests = (
+    (lhr.audits['network-requests'].details as { items?: NetworkRequest[] } | undefined)?.items ?? []
+  ).filter((request) => request.resourceType === 'Script' && request.url.startsWith(servers.appUrl));
   let gzipBytes = 0;
   for (const request of requests) {
     const body = Buffer.from(await (await fetch(request.url)).arrayBuffer());
@@ -65,18 +73,28 @@ interface AuditDetails {
   items?: Array<Record<string, unknown>>;
 }
 
-function auditItems(lhr: { audits: Record<string, { details?: unknown }> }, id: string): Array<Record<string, unknown>> {
+function auditItems(
+  lhr: { audits: Record<string, { details?: unknown }> },
+  id: string,
+): Array<Record<string, unknown>> {
   const details = lhr.audits[id]?.details as AuditDetails | undefined;
   // Some audits nest their tables in a list of tables.
   const items = details?.items ?? [];
-  return items.flatMap((item) => ((item as AuditDetails).items && (item as { type?: string }).type === 'table' ? ((item as AuditDetails).items ?? []) : [item]));
+  return items.flatMap((item) =>
+    (item as AuditDetails).items && (item as { type?: string }).type === 'table'
+      ? ((item as AuditDetails).items ?? [])
+      : [item],
+  );
 }
 
 function ms(value: unknown): string {
   return typeof value === 'number' ? `${Math.round(value)} ms` : String(value);
 }
 
-function printDetails(lhr: { audits: Record<string, { details?: unknown; numericValue?: number }> }, appUrl: string): void {
+function printDetails(
+  lhr: { audits: Record<string, { details?: unknown; numericValue?: number }> },
+  appUrl: string,
+): void {
   const short = (url: unknown) => String(url).replace(appUrl, '');
   console.log('\nLCP element and phases:');
   for (const item of auditItems(lhr, 'largest-contentful-paint-element')) {
@@ -89,14 +107,20 @@ function printDetails(lhr: { audits: Record<string, { details?: unknown; numeric
   }
   console.log('\nScripts by main-thread time (total, evaluation, parse/compile):');
   for (const item of auditItems(lhr, 'bootup-time').slice(0, 8)) {
-    console.log(`  ${ms(item.total).padStart(8)} ${ms(item.scripting).padStart(8)} ${ms(item.scriptParseCompile).padStart(8)}  ${short(item.url)}`);
+    console.log(
+      `  ${ms(item.total).padStart(8)} ${ms(item.scripting).padStart(8)} ${ms(item.scriptParseCompile).padStart(8)}  ${short(item.url)}`,
+    );
   }
   console.log('\nMain-thread work:');
-  for (const item of auditItems(lhr, 'mainthread-work-breakdown')) console.log(`  ${ms(item.duration).padStart(8)}  ${String(item.groupLabel ?? item.group)}`);
+  for (const item of auditItems(lhr, 'mainthread-work-breakdown'))
+    console.log(`  ${ms(item.duration).padStart(8)}  ${String(item.groupLabel ?? item.group)}`);
   console.log('\nLong tasks:');
-  for (const item of auditItems(lhr, 'long-tasks').slice(0, 8)) console.log(`  ${ms(item.duration).padStart(8)} at ${ms(item.startTime).padStart(8)}  ${short(item.url)}`);
+  for (const item of auditItems(lhr, 'long-tasks').slice(0, 8))
+    console.log(`  ${ms(item.duration).padStart(8)} at ${ms(item.startTime).padStart(8)}  ${short(item.url)}`);
   console.log('\nRequests (start, end, transferred):');
   for (const item of auditItems(lhr, 'network-requests')) {
-    console.log(`  ${ms(item.networkRequestTime).padStart(8)} ${ms(item.networkEndTime).padStart(8)} ${String(item.transferSize).padStart(8)}  ${short(item.url)}`);
+    console.log(
+      `  ${ms(item.networkRequestTime).padStart(8)} ${ms(item.networkEndTime).padStart(8)} ${String(item.transferSize).padStart(8)}  ${short(item.url)}`,
+    );
   }
 }

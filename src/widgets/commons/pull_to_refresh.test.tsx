@@ -63,6 +63,15 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('keeps the browser from dragging a picture away, which would swallow the rest of the pull', () => {
+    renderInApp(
+      <PullToRefresh onRefresh={() => Promise.resolve()}>
+        <img alt="" src="data:image/png;base64,AA==" />
+      </PullToRefresh>,
+    );
+    expect(fireEvent.dragStart(screen.getByRole('presentation'))).toBe(false);
+  });
+
   it('reloads on R pressed on the focused list, also when the reload fails', async () => {
     const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
     renderInApp(

@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { toCssColor } from '../../classes/color';
 import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { ScrollContainerContext } from './scroll_container_context';
 
 /** The monitoring pages' pull settings: the indicator's moves run this much faster than its base pace. */
 export const ANIM_SPEED_FACTOR = 4.0;
@@ -56,6 +57,12 @@ interface Drag {
 export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps) {
   const texts = AppLocalizations.of();
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The scrolling element as state, so that content which follows the scrolling gets it once it is there.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    setScrollElement(element);
+  }, []);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const live = useRef(true);
@@ -209,7 +216,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
 
   return (
     <Box
-      ref={scroller}
+      ref={attachScroller}
       role="region"
       aria-label={label ?? texts.pullToRefresh}
       aria-keyshortcuts="R"
@@ -219,6 +226,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       data-phase={phase}
       onMouseDown={onMouseDown}
       onClickCapture={onClickCapture}
+      // A picture dragged by the browser would swallow the rest of the pull (no more mouse moves, no release).
+      onDragStart={(event) => event.preventDefault()}
       onKeyDown={onKeyDown}
       sx={{
         position: 'relative',
@@ -263,7 +272,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       )}
       <Box
         sx={{
-          minHeight: 'calc(100% + 1px)',
+          minHeight: '100%',
           transform: offset === 0 ? 'none' : `translateY(${offset}px)`,
           transition,
         }}
@@ -271,7 +280,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
           if (phase === 'returning') setPhase('idle');
         }}
       >
-        {children}
+        <ScrollContainerContext.Provider value={scrollElement}>{children}</ScrollContainerContext.Provider>
       </Box>
     </Box>
   );

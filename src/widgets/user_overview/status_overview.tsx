@@ -18,6 +18,7 @@ import { VelmoCardListItem } from '../commons/velmo_card_list_item';
 import { UserView } from '../user_view/user_view';
 import { getSortedStatus, getSuperVisedFromList } from './get_sorted_status';
 import { UserPicture } from './user_picture';
+import { WindowedList } from './windowed_list';
 
 const CHEVRON = 0xf105;
 const QUESTION = 0xf059;
@@ -28,10 +29,13 @@ export interface StatusOverviewProps {
   readonly userList: readonly UserInfoShortDto[];
 }
 
+/** A status row: 56 high, with gaps of 8 and the divider line around it. */
+const STATUS_ROW_HEIGHT = 73;
+const ROW_WITHOUT_STATUS_HEIGHT = 72;
+
 // Shared styles instead of per-row ones: a helper may look after a thousand users.
-const List = styled('ul')({ listStyle: 'none', margin: 0, padding: 0 });
-const Item = styled('li')({ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' });
 const Row = styled(ButtonBase)({
+  minHeight: 56,
   display: 'flex',
   width: '100%',
   alignItems: 'center',
@@ -49,11 +53,12 @@ export function StatusOverview({ statusList, userList }: StatusOverviewProps) {
   let body: ReactElement;
   if (statusList === null || statusList === undefined) {
     body = (
-      <List>
-        {userList.map((user) => (
-          <Item key={user.id}>{buildRowWithoutStatus(user, texts)}</Item>
-        ))}
-      </List>
+      <WindowedList
+        count={userList.length}
+        rowHeight={ROW_WITHOUT_STATUS_HEIGHT}
+        rowKey={(index) => userList[index].id}
+        renderRow={(index) => buildRowWithoutStatus(userList[index], texts)}
+      />
     );
   } else {
     // An entry of a user the list does not hold has nobody to show and nowhere to go.
@@ -63,20 +68,21 @@ export function StatusOverview({ statusList, userList }: StatusOverviewProps) {
       if (user !== undefined) rows.push([entry, user]);
     }
     body = (
-      <List>
-        {rows.map(([entry, user], index) => (
-          <Item key={user.id}>
-            <VelmoCardListItem
-              index={index}
-              count={rows.length}
-              spacing={8}
-              withTopSpacing
-              withBottomSpacing
-              child={buildStatusRow(entry, user, texts)}
-            />
-          </Item>
-        ))}
-      </List>
+      <WindowedList
+        count={rows.length}
+        rowHeight={STATUS_ROW_HEIGHT}
+        rowKey={(index) => rows[index][1].id}
+        renderRow={(index) => (
+          <VelmoCardListItem
+            index={index}
+            count={rows.length}
+            spacing={8}
+            withTopSpacing
+            withBottomSpacing
+            child={buildStatusRow(rows[index][0], rows[index][1], texts)}
+          />
+        )}
+      />
     );
   }
   return <VelmoCard header={getVelmoCardHeader(texts.supervised)} body={body} bodyPadding={0} />;

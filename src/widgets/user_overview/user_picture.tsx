@@ -1,6 +1,6 @@
 import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { Glyphs, solidIcon } from '../../classes/icon_data';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { FaIcon } from '../commons/fa_icon';
@@ -9,16 +9,29 @@ import { pictureUrl, type IconPicture } from '../commons/icon_avatar';
 
 export const PICTURE_SIZE = 48;
 
+// Styles made once: the overview may show a thousand of these.
+const DefaultPicture = styled(Avatar)({
+  width: PICTURE_SIZE,
+  height: PICTURE_SIZE,
+  backgroundColor: '#BDBDBD',
+  color: '#FFFFFF',
+});
+const Picture = styled(Avatar)({ width: PICTURE_SIZE, height: PICTURE_SIZE, '& img': { objectFit: 'cover' } });
+const Waiting = styled('span')({
+  width: PICTURE_SIZE,
+  height: PICTURE_SIZE,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
 /** The stand-in for a user without a picture: a grey circle with a person in it. */
 export function getDefaultProfileImage() {
   return (
-    <Avatar
-      data-testid="defaultPicture"
-      alt=""
-      sx={{ width: PICTURE_SIZE, height: PICTURE_SIZE, bgcolor: '#BDBDBD', color: '#FFFFFF' }}
-    >
+    <DefaultPicture data-testid="defaultPicture" alt="">
       <FaIcon icon={solidIcon(Glyphs.user)} size={24} />
-    </Avatar>
+    </DefaultPicture>
   );
 }
 
@@ -26,9 +39,7 @@ export function getDefaultProfileImage() {
 export function getImageInCircleAvatar(picture: IconPicture | null | undefined) {
   const url = pictureUrl(picture);
   if (url === null) return getDefaultProfileImage();
-  return (
-    <Avatar src={url} alt="" sx={{ width: PICTURE_SIZE, height: PICTURE_SIZE, '& img': { objectFit: 'cover' } }} />
-  );
+  return <Picture src={url} alt="" />;
 }
 
 /** A monitored user's picture: a spinner while it loads, the default picture without one or when it fails. */
@@ -39,18 +50,9 @@ export function UserPicture({ user }: { readonly user: UserInfoShortDto }) {
     <FutureView
       future={future}
       loading={
-        <Box
-          aria-hidden
-          sx={{
-            width: PICTURE_SIZE,
-            height: PICTURE_SIZE,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Waiting aria-hidden>
           <CircularProgress size={24} />
-        </Box>
+        </Waiting>
       }
       errorBuilder={() => getDefaultProfileImage()}
       builder={(picture) => getImageInCircleAvatar(picture)}

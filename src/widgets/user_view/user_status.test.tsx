@@ -45,6 +45,9 @@ const notifications = (read: Array<string | null>) =>
     })),
   });
 
+/** What the element reads, without the glyphs of the icon font. */
+const textOf = (element: HTMLElement) => (element.textContent ?? '').replace(/[\u{e000}-\u{f8ff}]/gu, '');
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -58,7 +61,7 @@ describe('UserStatus', () => {
     ['ok', 0, 'OK'],
   ])('without alert, state %s and %i devices reads "%s"', (state, count, text) => {
     renderInApp(<UserStatus status={statusItem(state)} user={user} devices={devicesItem(count)} />);
-    expect(screen.getByTestId('userStatusBody').textContent).toBe(text);
+    expect(textOf(screen.getByTestId('userStatusBody'))).toBe(text);
     expect(screen.queryAllByRole('button', { name: 'Open' })).toHaveLength(count);
   });
 
@@ -67,7 +70,7 @@ describe('UserStatus', () => {
     [[null, null, '2024-03-07T10:00:00Z', null], '3Unread notifications'],
   ])('counts the unread notifications %j', (read, text) => {
     renderInApp(<UserStatus status={statusItem('ok')} user={user} notifications={notifications(read)} />);
-    expect(screen.getByTestId('unreadEntry').textContent).toBe(text);
+    expect(textOf(screen.getByTestId('unreadEntry'))).toBe(text);
   });
 
   it('has no unread entry when all are read', () => {
@@ -84,7 +87,7 @@ describe('UserStatus', () => {
       ),
     });
     renderInApp(<UserStatus status={statusItem('alert', alertJson)} user={user} devices={devicesItem(1)} />);
-    expect((await screen.findByTestId('alertRow')).textContent).toBe('Fall (Alert accepted)');
+    expect(textOf(await screen.findByTestId('alertRow'))).toBe('Fall (Alert accepted)');
     await userEvent.click(screen.getByRole('button', { name: 'Alert actions' }));
     expect(
       within(screen.getByRole('menu'))
@@ -103,14 +106,15 @@ describe('UserStatus', () => {
 });
 
 describe('UserVitals', () => {
-  const vital = (value: number) => VitalDataDto.fromJson({ timestamp: '2024-03-07T09:00:00Z', type: 'pulse', value });
+  const vital = (value: number) =>
+    VitalDataDto.fromJson({ timestamp: '2024-03-07T09:00:00Z', type: 'pulse', value, processed: true });
   it.each([
-    [[], null, '0/6000', 0],
-    [null, null, '0/6000', 0],
-    [[vital(4321)], null, '4321/6000', 72],
-    [[vital(7200.9), vital(3)], 6000, '7200/6000', 100],
-    [[vital(500)], 0, '500/0', 0],
-  ])('shows %j against the goal %s as %s with a %i %% bar', (list, goal, text, fill) => {
+    ['an empty list, no goal', [], null, '0/6000', 0],
+    ['no list, no goal', null, null, '0/6000', 0],
+    ['4321 steps, no goal', [vital(4321)], null, '4321/6000', 72],
+    ['7200.9 steps of the first of two values', [vital(7200.9), vital(3)], 6000, '7200/6000', 100],
+    ['a goal of 0', [vital(500)], 0, '500/0', 0],
+  ])('shows %s as "%s"', (_, list, goal, text, fill) => {
     renderInApp(<UserVitals vitalDataList={list} user={user} dailyThresholdSteps={goal} />);
     expect(screen.getByTestId('stepsText').textContent).toBe(text);
     expect(Math.round(Number(screen.getByRole('progressbar', { name: 'Steps' }).getAttribute('aria-valuenow')))).toBe(
