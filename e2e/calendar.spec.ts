@@ -34,6 +34,8 @@ const dayCell = (page: Page, day: number) => page.getByRole('gridcell', { name: 
 const dayList = (page: Page) => page.getByRole('list').last();
 
 async function selectDay(page: Page, day: number): Promise<void> {
+  // While the grid slides to another month, both months are there.
+  await expect(dayCell(page, day)).toHaveCount(1);
   await dayCell(page, day).click();
   await expect(page.getByText(new RegExp(`^${day}\\.\\d+\\.\\d{4}$`))).toBeVisible();
 }
@@ -68,6 +70,14 @@ test.describe('the dashboard card', () => {
     await card.getByRole('button', { name: 'Open' }).click();
     await expect(page.getByRole('grid')).toBeVisible();
     await expectNoSeriousA11yFindings(page);
+    // Another month hides the selected day's card until a day of that month is chosen.
+    await expect(dayList(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(page.getByRole('button', { name: 'Add appointment' })).toHaveCount(0);
+    await selectDay(page, 2);
+    await expect(
+      row(page, 'Evening tablets').or(row(page, 'Walk in the Alter Botanischer Garten')).first(),
+    ).toBeVisible();
   });
 });
 
@@ -223,7 +233,11 @@ test.describe('changes of a stored series', () => {
   test("a new title keeps the series' own pattern, start and end", async ({ page, context, broker }) => {
     await openCalendar(page, context);
     await selectDay(page, choirDay());
-    await startChange(page, 'Choir rehearsal', 'Edit', 'Edit the appointment series');
+    await row(page, 'Choir rehearsal').click();
+    await expect(detailsPage(page)).toContainText('Parish hall of St. Paul');
+    await expectNoSeriousA11yFindings(page);
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit the appointment series' }).click();
     await expectNoSeriousA11yFindings(page);
     await page.getByLabel('Title').fill('Choir rehearsal (new hall)');
     await submitAndReturn(page);

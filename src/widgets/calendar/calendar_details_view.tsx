@@ -107,7 +107,7 @@ function buildBody(state: CalendarDetailsViewState, texts: AppLocalizations): Re
       }}
     >
       <Box sx={{ height: 4 }} />
-      {VelmoBaseAppointmentDto.buildIcon()}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>{VelmoBaseAppointmentDto.buildIcon()}</Box>
       <Box
         component="section"
         aria-label={texts.appointmentDetail}
@@ -149,7 +149,7 @@ function buildEditBody(state: CalendarDetailsViewState, texts: AppLocalizations)
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, overflow: 'auto', p: '16px' }}>
         <VelmoForm state={state.formKey} onSubmit={() => void state.submit()}>
-          {VelmoBaseAppointmentDto.buildIcon()}
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>{VelmoBaseAppointmentDto.buildIcon()}</Box>
           <Box sx={{ height: 20 }} />
           <VelmoTextFormField
             controller={state.titleController}

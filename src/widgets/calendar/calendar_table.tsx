@@ -1,5 +1,9 @@
 import { createContext, useContext, useMemo } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { toCssColor } from '../../classes/color';
@@ -70,6 +74,36 @@ function MarkedDay(props: PickerDayProps) {
   );
 }
 
+const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
+/** The month's title centred between the chevrons that go a month back and ahead, within the range. */
+function MonthHeader({ currentMonth, onMonthChange, minDate, maxDate, labelId }: PickersCalendarHeaderProps) {
+  const translations = usePickerTranslations();
+  const month = currentMonth as Date;
+  const step = (months: number) => onMonthChange(new Date(month.getFullYear(), month.getMonth() + months, 1));
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', py: '8px' }}>
+      <IconButton
+        aria-label={translations.previousMonth}
+        disabled={monthIndex(month) <= monthIndex(minDate as Date)}
+        onClick={() => step(-1)}
+      >
+        <FaIcon icon={solidIcon(CHEVRON_LEFT)} size={18} />
+      </IconButton>
+      <Typography id={labelId} aria-live="polite" sx={{ minWidth: 160, textAlign: 'center', fontWeight: 500 }}>
+        {formatDate(month, 'LLLL y')}
+      </Typography>
+      <IconButton
+        aria-label={translations.nextMonth}
+        disabled={monthIndex(month) >= monthIndex(maxDate as Date)}
+        onClick={() => step(1)}
+      >
+        <FaIcon icon={solidIcon(CHEVRON_RIGHT)} size={18} />
+      </IconButton>
+    </Box>
+  );
+}
+
 /**
  * The month grid: weeks from Monday, a year back and ahead of today, the selected day on the primary colour,
  * today on the background colour, and dots for the days with appointments.
@@ -105,16 +139,11 @@ export function CalendarTable({
           }}
           onMonthChange={(month: Date) => onMonthChanged(toDay(month))}
           dayOfWeekFormatter={(date: Date) => formatDate(date, 'E')}
-          slots={{
-            day: MarkedDay,
-            leftArrowIcon: () => <FaIcon icon={solidIcon(CHEVRON_LEFT)} size={18} />,
-            rightArrowIcon: () => <FaIcon icon={solidIcon(CHEVRON_RIGHT)} size={18} />,
-          }}
+          slots={{ day: MarkedDay, calendarHeader: MonthHeader }}
           sx={{
             width: '100%',
             maxWidth: 420,
             mx: 'auto',
-            '& .MuiPickersCalendarHeader-root': { justifyContent: 'center' },
             '& .MuiDayCalendar-weekDayLabel': { fontStyle: 'italic' },
           }}
         />

@@ -24,7 +24,6 @@ function buildIcon({
         width: `calc(2 * ${radius})`,
         height: `calc(2 * ${radius})`,
         minWidth: `calc(2 * ${radius})`,
-        mx: 'auto',
         flexShrink: 0,
       })}
     >
