@@ -147,13 +147,21 @@ export class AppNavigator {
   }
 
   /** Removes pages from the top until `keep` holds for the top one (all of them with `() => false`), then pushes. */
-  pushAndRemoveUntil<T = unknown>(element: ReactNode, keep: RoutePredicate, options: RouteOptions = {}): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactNode,
+    keep: RoutePredicate,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
     let remove = 0;
     for (let i = this.stack.length - 1; i >= 0 && !keep(this.describe(this.stack[i], false, false)); i--) remove++;
     return this.open<T>(element, 'page', options, remove);
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate, options: Omit<RouteOptions, 'name'> = {}): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: RoutePredicate,
+    options: Omit<RouteOptions, 'name'> = {},
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(this.buildNamed(name), keep, { ...options, name });
   }
 
@@ -162,7 +170,12 @@ export class AppNavigator {
     return this.open<T>(element, 'dialog', { transition: 'none' }, 0);
   }
 
-  private open<T>(element: ReactNode, kind: RouteKind, options: RouteOptions, removeFromTop: number): Promise<T | undefined> {
+  private open<T>(
+    element: ReactNode,
+    kind: RouteKind,
+    options: RouteOptions,
+    removeFromTop: number,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const removed = this.stack.splice(this.stack.length - removeFromTop, removeFromTop);
       const route: Route = {

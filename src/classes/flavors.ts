@@ -40,13 +40,55 @@ interface EditionColours {
 
 // Indexed by edition; an unknown index falls back to the first row (colours) and to set 6 (push options).
 const editionColours: readonly EditionColours[] = [
-  { primary: 0xffda1a32, secondary: 0xffda1a32, background: 0xffe3e6e8, backgroundLogin: null, loginFormInCenter: true },
-  { primary: 0xff0080c8, secondary: 0xffffd100, background: 0xffe3e6e8, backgroundLogin: 0xffecf7fc, loginFormInCenter: false },
-  { primary: 0xff034a50, secondary: 0xffae3031, background: 0xffe3e6e8, backgroundLogin: null, loginFormInCenter: true },
-  { primary: 0xff155485, secondary: 0xff77cbe7, background: 0xffe3e6e8, backgroundLogin: null, loginFormInCenter: true },
-  { primary: 0xff2d5bff, secondary: 0xff2d5bff, background: 0xffecf0ff, backgroundLogin: null, loginFormInCenter: true },
-  { primary: 0xffda1a32, secondary: 0xffda1a32, background: 0xffe3e6e8, backgroundLogin: null, loginFormInCenter: true },
-  { primary: 0xff8c52ff, secondary: 0xff8c52ff, background: 0xffe3e6e8, backgroundLogin: null, loginFormInCenter: true },
+  {
+    primary: 0xffda1a32,
+    secondary: 0xffda1a32,
+    background: 0xffe3e6e8,
+    backgroundLogin: null,
+    loginFormInCenter: true,
+  },
+  {
+    primary: 0xff0080c8,
+    secondary: 0xffffd100,
+    background: 0xffe3e6e8,
+    backgroundLogin: 0xffecf7fc,
+    loginFormInCenter: false,
+  },
+  {
+    primary: 0xff034a50,
+    secondary: 0xffae3031,
+    background: 0xffe3e6e8,
+    backgroundLogin: null,
+    loginFormInCenter: true,
+  },
+  {
+    primary: 0xff155485,
+    secondary: 0xff77cbe7,
+    background: 0xffe3e6e8,
+    backgroundLogin: null,
+    loginFormInCenter: true,
+  },
+  {
+    primary: 0xff2d5bff,
+    secondary: 0xff2d5bff,
+    background: 0xffecf0ff,
+    backgroundLogin: null,
+    loginFormInCenter: true,
+  },
+  {
+    primary: 0xffda1a32,
+    secondary: 0xffda1a32,
+    background: 0xffe3e6e8,
+    backgroundLogin: null,
+    loginFormInCenter: true,
+  },
+  {
+    primary: 0xff8c52ff,
+    secondary: 0xff8c52ff,
+    background: 0xffe3e6e8,
+    backgroundLogin: null,
+    loginFormInCenter: true,
+  },
 ];
 
 const LAST_PUSH_OPTION_SET = 6;

@@ -16,7 +16,9 @@ export interface IconData {
 
 /** A glyph of the solid style. */
 export function solidIcon(codePoint: number, color?: ColorValue): IconData {
-  return color === undefined ? { codePoint, fontFamily: 'FontAwesomeSolid' } : { codePoint, fontFamily: 'FontAwesomeSolid', color };
+  return color === undefined
+    ? { codePoint, fontFamily: 'FontAwesomeSolid' }
+    : { codePoint, fontFamily: 'FontAwesomeSolid', color };
 }
 
 /** A glyph of the regular (outlined) style. */

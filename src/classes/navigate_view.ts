@@ -6,7 +6,10 @@ import { mNavigatorKey } from './app_navigator';
  * back buttons close with `true`), or undefined. With `replace` the page takes the current page's place, which
  * leaves no way back to it.
  */
-export function navigateView<T = unknown>(page: ReactNode, options: { replace?: boolean; name?: string } = {}): Promise<T | undefined> {
+export function navigateView<T = unknown>(
+  page: ReactNode,
+  options: { replace?: boolean; name?: string } = {},
+): Promise<T | undefined> {
   const routeOptions = options.name === undefined ? {} : { name: options.name };
   return options.replace === true
     ? mNavigatorKey.pushReplacement<T>(page, routeOptions)

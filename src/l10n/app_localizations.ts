@@ -29,6 +29,9 @@ export interface AppLocalizations {
   readonly answerYes: string;
   readonly appointment: string;
   readonly appointmentDetail: string;
+  readonly appointmentDeleteFailed: string;
+  readonly appointmentSaveFailed: string;
+  readonly appointmentSaveIncomplete: string;
   readonly appointmentsError: string;
   readonly april: string;
   readonly audioEnabled: string;

@@ -110,6 +110,8 @@ export interface Fixtures {
   deviceConfigurations: DeviceConfigurationSeeds;
   settings: SettingsSeed;
   media: MediaSeed;
+  /** Appointments of every kind added to seeded users, by user id (appointments.json). */
+  appointments: Record<string, Json[]>;
 }
 
 function read<T>(name: string): T {
@@ -124,6 +126,7 @@ export function loadFixtures(): Fixtures {
     deviceConfigurations: read<DeviceConfigurationSeeds>('device_configurations.json'),
     settings: read<SettingsSeed>('settings.json'),
     media: read<MediaSeed>('media.json'),
+    appointments: read<Record<string, Json[]>>('appointments.json'),
   };
 }
 

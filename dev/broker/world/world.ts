@@ -109,6 +109,7 @@ export class World {
       const firstDevice = typeof seed.devices[0]?.id === 'string' ? (seed.devices[0].id as string) : null;
       this.users.set(seed.user.id, {
         ...rest,
+        appointments: [...rest.appointments, ...(fixtures.appointments[seed.user.id] ?? [])],
         vitals: withExtraVitals(
           generateVitals(seed.user.id, firstDevice, vitals, now),
           seed.user.id,

@@ -42,10 +42,23 @@ describe('getNumberValidator', () => {
     expect(check(value)).toBeNull();
   });
 
-  it.each([null, '', '   ', 'abc', '12a', '1,5', '0x10', '1e3', 'Infinity', '-Infinity', 'NaN', '.', '-', '1.2.3', '1 2'])(
-    'refuses %j',
-    (value) => {
-      expect(check(value)).toBe(error);
-    },
-  );
+  it.each([
+    null,
+    '',
+    '   ',
+    'abc',
+    '12a',
+    '1,5',
+    '0x10',
+    '1e3',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '.',
+    '-',
+    '1.2.3',
+    '1 2',
+  ])('refuses %j', (value) => {
+    expect(check(value)).toBe(error);
+  });
 });

@@ -11,7 +11,9 @@ export class VelmoValidators {
 
   /** A password needs at least 4 characters, counted without surrounding blanks since it is sent trimmed. */
   readonly nullValidatorPassword: FieldValidator = (value) =>
-    value === null || value === undefined || value.trim().length < MIN_PASSWORD_LENGTH ? this.texts.emptyPassword : null;
+    value === null || value === undefined || value.trim().length < MIN_PASSWORD_LENGTH
+      ? this.texts.emptyPassword
+      : null;
 
   /** A user name must not be empty; blanks count as text and are sent as typed. */
   readonly nullValidatorUserName: FieldValidator = (value) =>

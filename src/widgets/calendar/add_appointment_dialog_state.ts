@@ -1,0 +1,89 @@
+import { DateTimeRoundedNowExtension } from '../../classes/extensions/date_time_rounded_now_extension';
+import { FocusNode } from '../../classes/focus_node';
+import { TextEditingController } from '../../classes/text_editing_controller';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { AppointmentType } from '../../phone_v2_module/api/model/appointment_type';
+import { DateTime } from '../../phone_v2_module/api/model/date_time';
+import { InsertAppointmentDto } from '../../phone_v2_module/api/model/insert_appointment_dto';
+import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import { FormState } from '../commons/form_state';
+import type { TimeOfDay } from '../commons/velmo_time_picker';
+import { ViewState } from '../commons/view_state';
+import { CalendarSelectedDayState } from './calendar_selected_day_state';
+import { showAppointmentFailure } from './show_appointment_failure';
+
+/** The wait after creating, so the service lists the new appointment when the month reloads. */
+export const CREATE_SETTLE_MS = 750;
+
+export interface AddAppointmentDialogProps {
+  readonly user: UserInfoShortDto;
+  /** The local day the appointment is made on. */
+  readonly selectedDay: DateTime;
+  readonly onChanged: () => void;
+  /** Closes the dialog when it is still open. */
+  readonly close: (result?: boolean) => void;
+  readonly texts: AppLocalizations;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The add dialog's working values; made when the dialog opens, gone when it closes. */
+export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogProps> {
+  readonly formKey = new FormState();
+  readonly titleController = new TextEditingController();
+  readonly descriptionController = new TextEditingController();
+  readonly startTimeController = new TextEditingController();
+  readonly descriptionFocusNode = new FocusNode();
+  readonly startTimeFocusNode = new FocusNode();
+  /** The chosen start, UTC; null until a time was picked. */
+  start: DateTime | null = null;
+  isBusy = false;
+  private disposed = false;
+
+  /** What the time picker opens on: the current local time to the minute. */
+  initialPickerTime(): TimeOfDay {
+    const now = DateTimeRoundedNowExtension.roundToMin(DateTime.now());
+    return { hour: now.hour, minute: now.minute };
+  }
+
+  /** The helper confirmed a time: on the chosen day (or the day of the first pick), at that hour and minute. */
+  timePicked({ hour, minute }: TimeOfDay): void {
+    const base = (this.start ?? this.widget.selectedDay).toLocal();
+    this.start = DateTime.local(base.year, base.month, base.day, hour, minute, base.second, base.millisecond).toUtc();
+    this.startTimeController.text = `${pad(hour)}:${pad(minute)}`;
+  }
+
+  /** The appointment as it is sent: a private single appointment that starts and ends at the chosen time. */
+  buildRequest(): InsertAppointmentDto {
+    const description = this.descriptionController.text;
+    return new InsertAppointmentDto({
+      userId: this.widget.user.id,
+      subject: this.titleController.text,
+      description: description === '' ? null : description,
+      type: AppointmentType.privateAppointment,
+      startTime: this.start!,
+      endTime: this.start,
+      allDayEvent: false,
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (this.isBusy || !this.formKey.validate() || this.start === null) return;
+    this.setState(() => (this.isBusy = true));
+    try {
+      await CalendarSelectedDayState.saveAppointment(this.buildRequest());
+    } catch (error) {
+      this.setState(() => (this.isBusy = false));
+      await showAppointmentFailure(error, this.widget.texts, this.widget.texts.appointmentSaveFailed);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, CREATE_SETTLE_MS));
+    this.widget.onChanged();
+    if (!this.disposed) this.widget.close(true);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appointmentRecord } from '../../classes/utils/appointment_test_records';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppointmentDetailDto } from '../../phone_v2_module/api/model/appointment_detail_dto';
+import { DateTime } from '../../phone_v2_module/api/model/date_time';
+import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Connectivity } from '../../platform/connectivity';
+import * as toasts from '../commons/toast';
+import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
+import type { UpdateAppointmentDto } from '../../phone_v2_module/api/model/update_appointment_dto';
+import { CalendarDetailsViewState, CHANGE_SETTLE_MS } from './calendar_details_view_state';
+
+// Tests run in Europe/Berlin (UTC+2 in May).
+
+const user = UserInfoShortDto.fromJson({
+  id: 'u1',
+  firstname: 'Franz',
+  lastname: 'Bauer',
+  canRequestLocationUpdate: false,
+});
+const created = AppointmentDetailDto.fromJson({ ...appointmentRecord().toJson(), id: 'new-1' });
+const occurrence = () => appointmentRecord().copyWith(DateTime.utc(2024, 5, 8, 8).toLocal());
+const titled = (title: string) => answerFailure('PUT', '/appointments/a1', 500, JSON.stringify({ Title: title }));
+
+function page(appointment = occurrence(), operations: Record<string, ReturnType<typeof vi.fn>> = {}) {
+  const api = {
+    postAppointment: vi.fn(() => Promise.resolve(created)),
+    updateAppointment: vi.fn((_id: string, _request: UpdateAppointmentDto) => Promise.resolve(created)),
+    deleteAppointment: vi.fn(() => Promise.resolve(undefined)),
+    ...operations,
+  };
+  stubApi(api);
+  const deleteCaches = vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue(undefined);
+  const close = vi.fn();
+  const state = new CalendarDetailsViewState({ user, appointment, host: { texts: () => appLocalizationsEn, close } });
+  return { state, api, close, deleteCaches };
+}
+
+let shown: string[];
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  shown = [];
+  vi.spyOn(toasts, 'showToast').mockImplementation((message) => (shown.push(message), Promise.resolve(true)));
+  vi.spyOn(Connectivity, 'isConnected').mockResolvedValue(true);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function run(write: Promise<void>): Promise<void> {
+  await vi.advanceTimersByTimeAsync(CHANGE_SETTLE_MS);
+  await write;
+}
+
+describe('replacing one occurrence', () => {
+  it('creates the single, takes the occurrence out, and closes with true after the wait', async () => {
+    const { state, api, close } = page();
+    state.setEditing({ editSeriesInstance: true });
+    state.titleController.text = 'Physio (moved)';
+    await run(state.updateAppointmentWrapper());
+    expect(api.postAppointment).toHaveBeenCalledTimes(1);
+    expect(api.updateAppointment.mock.calls[0][1].recurringException).toBe('20240508T080000Z');
+    expect(api.deleteAppointment).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledWith(true);
+    expect(state.isUpdating).toBe(false);
+  });
+
+  it('removes the single again when the series cannot take the occurrence out, and says what failed', async () => {
+    const { state, api, close } = page(occurrence(), {
+      updateAppointment: vi.fn(() => Promise.reject(titled('Series is locked.'))),
+    });
+    state.setEditing({ editSeriesInstance: true });
+    await run(state.updateAppointmentWrapper());
+    expect(api.deleteAppointment).toHaveBeenCalledWith('new-1');
+    expect(shown).toEqual(['Series is locked.']);
+    expect(close).not.toHaveBeenCalled();
+    expect(state.isUpdating).toBe(false);
+    expect(state.isEditing).toBe(true);
+  });
+
+  it('tells the helper when the single could not be removed again either', async () => {
+    const { state } = page(occurrence(), {
+      updateAppointment: vi.fn(() => Promise.reject(titled('x'))),
+      deleteAppointment: vi.fn(() => Promise.reject(titled('y'))),
+    });
+    state.setEditing({ editSeriesInstance: true });
+    await run(state.updateAppointmentWrapper());
+    expect(shown).toEqual([appLocalizationsEn.appointmentSaveIncomplete]);
+  });
+});
+
+describe('failures and the other writes', () => {
+  it.each([
+    ['the service’s Title', titled('Not allowed.'), true, 'Not allowed.'],
+    [
+      'the generic text',
+      answerFailure('PUT', '/appointments/a1', 500, ''),
+      true,
+      appLocalizationsEn.appointmentSaveFailed,
+    ],
+    [
+      'the no-connection text only without a connection',
+      connectionFailure('PUT', '/appointments/a1'),
+      true,
+      appLocalizationsEn.noInternetConnection,
+    ],
+    [
+      'the no-connection text when the phone is offline',
+      answerFailure('PUT', '/appointments/a1', 502, ''),
+      false,
+      appLocalizationsEn.noInternetConnection,
+    ],
+  ])('a failed save shows %s', async (_name, failure, connected, text) => {
+    vi.mocked(Connectivity.isConnected).mockResolvedValue(connected);
+    const { state } = page(appointmentRecord(), { updateAppointment: vi.fn(() => Promise.reject(failure)) });
+    state.setEditing();
+    await run(state.updateAppointmentWrapper());
+    expect(shown).toEqual([text]);
+  });
+
+  it('deletes one occurrence by its exception entry and a series or single by its record', async () => {
+    const one = page();
+    one.state.editSeriesInstance = true;
+    await run(one.state.deleteAppointmentWrapper());
+    expect(one.api.updateAppointment.mock.calls[0][1].recurringException).toBe('20240508T080000Z');
+    expect(one.api.deleteAppointment).not.toHaveBeenCalled();
+    const all = page();
+    await run(all.state.deleteAppointmentWrapper());
+    expect(all.api.deleteAppointment).toHaveBeenCalledWith('a1');
+    expect(all.close).toHaveBeenCalledWith(true);
+    expect(all.state.isDeleting).toBe(false);
+  });
+
+  it('counts a write that reached the service as done, also when the cache cannot be emptied', async () => {
+    const { state, close, deleteCaches } = page(appointmentRecord());
+    deleteCaches.mockRejectedValue(new Error('disk'));
+    state.setEditing();
+    await run(state.updateAppointmentWrapper());
+    expect(close).toHaveBeenCalledWith(true);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('the edit form', () => {
+  it('opens a series on its first start and an occurrence on its own, with the frequency', () => {
+    const series = page();
+    series.state.setEditing();
+    expect([series.state.startDateController.text, series.state.startTimeController.text]).toEqual([
+      '01.05.2024',
+      '10:00',
+    ]);
+    expect(series.state.frequency?.name).toBe('weekly');
+    const one = page();
+    one.state.setEditing({ editSeriesInstance: true });
+    expect([one.state.startDateController.text, one.state.startTimeController.text]).toEqual(['08.05.2024', '10:00']);
+  });
+
+  it('stores picked dates and times as UTC from local fields, each keeping the other', () => {
+    const { state } = page();
+    state.setEditing({ editSeriesInstance: true });
+    state.datePicked({ year: 2024, month: 3, day: 30 });
+    expect(state.startDateTime?.toIso8601String()).toBe('2024-03-30T09:00:00.000Z'); // 10:00 in winter time
+    state.timePicked({ hour: 14, minute: 5 });
+    expect(state.startDateTime?.toIso8601String()).toBe('2024-03-30T13:05:00.000Z');
+    expect([state.startDateController.text, state.startTimeController.text]).toEqual(['30.03.2024', '14:05']);
+  });
+});

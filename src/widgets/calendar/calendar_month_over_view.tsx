@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { VisibilityInfo } from '../../phone_v2_module/tracking/tracking';
+import { buildAppBar, getAppBarImageAndText } from '../commons/app_bar';
+import { ErrorView } from '../commons/error_view';
+import { LoadingView } from '../commons/future_view';
+import { getScaffold } from '../commons/get_scaffold';
+import { useRouteInfo } from '../commons/route_context';
+import { useViewState } from '../commons/use_view_state';
+import { VelmoCard } from '../commons/velmo_card';
+import { CalendarSelectedDay } from './calendar_selected_day';
+import { CalendarTable } from './calendar_table';
+import { _CalendarMonthOverViewState, type CalendarMonthOverViewProps } from './calendar_month_over_view_state';
+
+/** One monitored user's appointments as a month calendar, with the selected day's list below the grid. */
+export function CalendarMonthOverView(props: CalendarMonthOverViewProps) {
+  const state = useViewState(_CalendarMonthOverViewState, props);
+  const texts = AppLocalizations.of();
+  const visible = useRouteInfo()?.isCurrent ?? true;
+  useEffect(() => {
+    state.onVisibilityChanged(visible ? VisibilityInfo.visible : VisibilityInfo.invisible);
+  }, [state, visible]);
+
+  const { user } = props;
+  const appBar = buildAppBar(getAppBarImageAndText(user.fullName, user.icon, user.getIconFuture()));
+  const failure =
+    state.load.status === 'failed' ? (
+      <ErrorView
+        message={texts.appointmentsError}
+        onRetry={state._reloadAppointmentData}
+        checkConnection
+        icon={solidIcon(Glyphs.error)}
+      />
+    ) : null;
+
+  // Until a month was shown, the load stands for the whole page; later the grid stays, so a change of month
+  // keeps the helper's place in it while the new month loads.
+  if (!state.hasShownMonth) return getScaffold(appBar, failure ?? <LoadingView />);
+
+  let below;
+  if (failure !== null) below = <Box sx={{ py: '24px' }}>{failure}</Box>;
+  else if (state.load.status === 'loading') below = <LoadingView />;
+  else if (state.showsSelectedDay) {
+    below = (
+      <CalendarSelectedDay
+        user={user}
+        selectedDay={state.selectedDay}
+        selectedEvents={state.selectedEvents}
+        onChanged={state.onAppointmentsChanged}
+      />
+    );
+  } else below = null;
+
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', p: '8px' }}>
+      <VelmoCard
+        child={
+          <CalendarTable
+            focusedDay={state.focusedDay}
+            selectedDay={state.selectedDay}
+            countForDay={(day) => state.getEventsForDay(day).length}
+            onDaySelected={(selected, focused) => state.changeSelectedDay(selected, focused)}
+            onMonthChanged={(focused) => state.changeFocusedMonth(focused)}
+          />
+        }
+      />
+      <Box sx={{ height: 8 }} />
+      {below}
+    </Box>
+  );
+  return getScaffold(appBar, body);
+}
