@@ -11,8 +11,15 @@ import {
 import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from './session_globals';
 import { updateConfiguration, updateUserSession } from './update_session';
 
-const user = (id: string, firstname = 'Ann') => ({ id, firstname, lastname: null, icon: null, canRequestLocationUpdate: true });
-const configuration = (userList: unknown) => PersonalConfigurationDto.fromJson(userList === undefined ? {} : { userList });
+const user = (id: string, firstname = 'Ann') => ({
+  id,
+  firstname,
+  lastname: null,
+  icon: null,
+  canRequestLocationUpdate: true,
+});
+const configuration = (userList: unknown) =>
+  PersonalConfigurationDto.fromJson(userList === undefined ? {} : { userList });
 
 function fakeApi(answers: { configuration?: () => Promise<PersonalConfigurationDto>; me?: () => Promise<UserDto> }) {
   const api = {
@@ -58,7 +65,7 @@ describe('updateConfiguration', () => {
     expect(seen).toEqual([1]);
   });
 
-  it('lets the later answer win when two reloads overlap', async () => {
+  it('lets the newest request win when two reloads overlap: a slow older answer changes nothing', async () => {
     let releaseFirst!: () => void;
     const first = new Promise<void>((resolve) => (releaseFirst = resolve));
     const answers = [
@@ -75,7 +82,24 @@ describe('updateConfiguration', () => {
     expect(mUserList.value!.map((u) => u.id)).toEqual(['new']);
     releaseFirst();
     await slow;
-    expect(mUserList.value!.map((u) => u.id)).toEqual(['old']);
+    expect(mUserList.value!.map((u) => u.id)).toEqual(['new']);
+  });
+
+  it('still shows an older answer when the newer request failed', async () => {
+    let releaseFirst!: () => void;
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const api = fakeApi({});
+    api.getUserMyConfiguration
+      .mockImplementationOnce(async () => {
+        await first;
+        return configuration([user('older')]);
+      })
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const slow = updateConfiguration();
+    await expect(updateConfiguration()).rejects.toThrow('offline');
+    releaseFirst();
+    await slow;
+    expect(mUserList.value!.map((u) => u.id)).toEqual(['older']);
   });
 });
 

@@ -7,12 +7,21 @@ import {
 } from '../widgets/fcm_notifications/push/event_bus_manager';
 import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from './session_globals';
 
-// Two reloads may overlap; each replaces the globals when its answer arrives, so the later answer wins.
-// A failed reload keeps the earlier values and fires nothing.
+// Reloads may overlap: the answer to the newest request wins, and an older answer that arrives after it is
+// dropped, so a slow answer never brings back a state the service has already left. A failed reload keeps the
+// earlier values and fires nothing.
+let configurationRequests = 0;
+let configurationShown = 0;
 
 /** Reloads the helper's personal configuration and the list and map of monitored users. */
 export async function updateConfiguration({ fireEvent = false }: { fireEvent?: boolean } = {}): Promise<void> {
+  const request = ++configurationRequests;
   const configuration = await ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserMyConfiguration();
+  if (request < configurationShown) {
+    if (fireEvent) EventBusManager.instance.eventBus.fire(new UpdateConfigurationEvent());
+    return;
+  }
+  configurationShown = request;
   const list = configuration.userList ?? null;
   let map: Map<string, UserInfoShortDto> | null = null;
   if (list !== null) {

@@ -8,7 +8,15 @@ type ArgumentKey = {
 }[keyof AppLocalizations];
 type PlainKey = Exclude<keyof AppLocalizations, ArgumentKey>;
 
-const nameKeys = ['addNewVital', 'addNewVitalLabel', 'newChatMessageBody'] as const;
+const nameKeys = [
+  'addNewVital',
+  'addNewVitalLabel',
+  'newChatMessageBody',
+  'contactMove',
+  'contactDragPickedUp',
+  'contactDragDropped',
+  'contactDragCancelled',
+] as const;
 const countKeys = [
   'lastContactForMinute',
   'lastContactForMinutes',
@@ -16,6 +24,7 @@ const countKeys = [
   'lastContactForHours',
   'lastContactForDay',
   'lastContactForDays',
+  'contactDragPosition',
 ] as const;
 const argumentKeys: readonly ArgumentKey[] = [...nameKeys, ...countKeys];
 const plainKeys = (Object.keys(appLocalizationsEn) as (keyof AppLocalizations)[]).filter(

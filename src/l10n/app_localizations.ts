@@ -8,6 +8,8 @@ export interface AppLocalizations {
   readonly addAppointment: string;
   readonly addContact: string;
   readonly alertAcceptedDate: string;
+  readonly alertActionFailed: string;
+  readonly alertActions: string;
   readonly alertClosedDate: string;
   readonly alertCreatedDate: string;
   readonly alertDetailError: string;
@@ -203,6 +205,7 @@ export interface AppLocalizations {
   readonly privacyStatement: string;
   readonly privacyStatementNotification: string;
   readonly privacyStatementNoUrl: string;
+  readonly pullToRefresh: string;
   readonly pulse: string;
   readonly read: string;
   readonly remove: string;
@@ -227,6 +230,8 @@ export interface AppLocalizations {
   readonly startDate: string;
   readonly startTime: string;
   readonly state: string;
+  readonly statusTypeAlert: string;
+  readonly statusTypeWarning: string;
   readonly statusUnavailable: string;
   readonly statusViewError: string;
   readonly steps: string;
@@ -276,6 +281,22 @@ export interface AppLocalizations {
   lastContactForDay(count: number): string;
   /** How long ago the last contact was, in whole days (the caller picks the singular key for exactly 1). */
   lastContactForDays(count: number): string;
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  readonly alertingChainSaveFailed: string;
+  readonly alertingChainUnsavedChanges: string;
+  readonly discard: string;
+  readonly contactDragInstructions: string;
+  /** Accessible name of a contact's move handle; `name` is the contact's full name. */
+  contactMove(name: string): string;
+  /** Spoken when a contact is picked up to be moved. */
+  contactDragPickedUp(name: string): string;
+  /** Spoken when a moved contact is dropped. */
+  contactDragDropped(name: string): string;
+  /** Spoken when moving a contact is cancelled. */
+  contactDragCancelled(name: string): string;
+  /** Spoken while a contact is moved: its place in the chain, counted from 1. */
+  contactDragPosition(count: number): string;
 }
 
 /**

@@ -6,6 +6,8 @@ export const appLocalizationsCa: AppLocalizations = {
   addAppointment: 'Afegeix una cita',
   addContact: 'Afegeix un contacte',
   alertAcceptedDate: 'Acceptada',
+  alertActionFailed: 'No s’ha pogut dur a terme l’acció. Torneu-ho a provar.',
+  alertActions: 'Accions de l’alarma',
   alertClosedDate: 'Tancada',
   alertCreatedDate: "Data de l'alerta",
   alertDetailError: "No s'han pogut carregar els detalls de l'alerta.",
@@ -208,6 +210,7 @@ export const appLocalizationsCa: AppLocalizations = {
   privacyStatement: 'Declaració de privadesa',
   privacyStatementNotification: 'Si continua, accepta la nostra ',
   privacyStatementNoUrl: "Encara no s'ha definit cap URL per a la declaració de privadesa.",
+  pullToRefresh: 'Llisqueu cap avall per actualitzar o premeu R',
   pulse: 'Pols',
   read: 'Llegida',
   remove: 'Elimina',
@@ -232,6 +235,8 @@ export const appLocalizationsCa: AppLocalizations = {
   startDate: "Data d'inici",
   startTime: "Hora d'inici",
   state: 'Estat',
+  statusTypeAlert: 'Alarma',
+  statusTypeWarning: 'Avís',
   statusUnavailable: 'Estat no disponible',
   statusViewError: "No s'ha pogut carregar la vista d'estat. Torni-ho a provar.",
   steps: 'Passos',
@@ -273,6 +278,19 @@ export const appLocalizationsCa: AppLocalizations = {
   lastContactForHours: (count) => `fa ${count} hores`,
   lastContactForDay: (count) => `fa ${count} dia`,
   lastContactForDays: (count) => `fa ${count} dies`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: "No s'han pogut desar els canvis de la cadena d'alarma.",
+  alertingChainUnsavedChanges:
+    "No s'han pogut desar els darrers canvis d'aquesta cadena d'alarma. Els voleu enviar ara?",
+  discard: 'Descarta',
+  contactDragInstructions:
+    'Per moure un contacte, premeu espai o retorn sobre el seu número, moveu-lo amb les tecles de fletxa i torneu a prémer espai o retorn per deixar-lo. Escapada cancel·la el moviment.',
+  contactMove: (name) => `Mou ${name}`,
+  contactDragPickedUp: (name) => `${name} agafat.`,
+  contactDragDropped: (name) => `${name} deixat.`,
+  contactDragCancelled: (name) => `S'ha cancel·lat el moviment de ${name}.`,
+  contactDragPosition: (count) => `Posició ${count}.`,
 };
 
 export const controlNamesCa: ControlNames = {

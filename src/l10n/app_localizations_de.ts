@@ -6,6 +6,8 @@ export const appLocalizationsDe: AppLocalizations = {
   addAppointment: 'Termin hinzufügen',
   addContact: 'Kontakt hinzufügen',
   alertAcceptedDate: 'Angenommen',
+  alertActionFailed: 'Die Aktion konnte nicht ausgeführt werden. Bitte versuchen Sie es erneut.',
+  alertActions: 'Alarmaktionen',
   alertClosedDate: 'Geschlossen',
   alertCreatedDate: 'Alarmzeitpunkt',
   alertDetailError: 'Die Alarmdetails konnten nicht geladen werden.',
@@ -209,6 +211,7 @@ export const appLocalizationsDe: AppLocalizations = {
   privacyStatement: 'Datenschutzerklärung',
   privacyStatementNotification: 'Indem Sie fortfahren, akzeptieren Sie unsere ',
   privacyStatementNoUrl: 'Für die Datenschutzerklärung wurde noch keine Adresse hinterlegt.',
+  pullToRefresh: 'Zum Aktualisieren nach unten ziehen oder R drücken',
   pulse: 'Puls',
   read: 'Gelesen',
   remove: 'Entfernen',
@@ -233,6 +236,8 @@ export const appLocalizationsDe: AppLocalizations = {
   startDate: 'Startdatum',
   startTime: 'Startzeit',
   state: 'Status',
+  statusTypeAlert: 'Alarm',
+  statusTypeWarning: 'Warnung',
   statusUnavailable: 'Status nicht verfügbar',
   statusViewError: 'Die Statusansicht konnte leider nicht geladen werden. Bitte versuchen Sie es erneut.',
   steps: 'Schritte',
@@ -274,6 +279,19 @@ export const appLocalizationsDe: AppLocalizations = {
   lastContactForHours: (count) => `vor ${count} Stunden`,
   lastContactForDay: (count) => `vor ${count} Tag`,
   lastContactForDays: (count) => `vor ${count} Tagen`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Die Änderungen an der Alarmkette konnten nicht gespeichert werden.',
+  alertingChainUnsavedChanges:
+    'Die letzten Änderungen an dieser Alarmkette konnten nicht gespeichert werden. Jetzt senden?',
+  discard: 'Verwerfen',
+  contactDragInstructions:
+    'Um einen Kontakt zu verschieben, drücken Sie auf seiner Nummer Leertaste oder Eingabe, verschieben Sie ihn mit den Pfeiltasten und drücken Sie erneut Leertaste oder Eingabe, um ihn abzulegen. Escape bricht das Verschieben ab.',
+  contactMove: (name) => `${name} verschieben`,
+  contactDragPickedUp: (name) => `${name} aufgenommen.`,
+  contactDragDropped: (name) => `${name} abgelegt.`,
+  contactDragCancelled: (name) => `Verschieben von ${name} abgebrochen.`,
+  contactDragPosition: (count) => `Position ${count}.`,
 };
 
 export const controlNamesDe: ControlNames = {

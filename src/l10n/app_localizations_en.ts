@@ -6,6 +6,8 @@ export const appLocalizationsEn: AppLocalizations = {
   addAppointment: 'Add appointment',
   addContact: 'Add contact',
   alertAcceptedDate: 'Accepted',
+  alertActionFailed: 'The action could not be carried out. Please try again.',
+  alertActions: 'Alert actions',
   alertClosedDate: 'Closed',
   alertCreatedDate: 'Alert date',
   alertDetailError: 'Alert details could not be loaded.',
@@ -205,6 +207,7 @@ export const appLocalizationsEn: AppLocalizations = {
   privacyStatement: 'Privacy statement',
   privacyStatementNotification: 'By continuing you agree to our ',
   privacyStatementNoUrl: "There hasn't been any URL set for the privacy statement yet.",
+  pullToRefresh: 'Pull down to reload, or press R',
   pulse: 'Pulse',
   read: 'Read',
   remove: 'Remove',
@@ -229,6 +232,8 @@ export const appLocalizationsEn: AppLocalizations = {
   startDate: 'Start date',
   startTime: 'Start time',
   state: 'Status',
+  statusTypeAlert: 'Alert',
+  statusTypeWarning: 'Warning',
   statusUnavailable: 'Status unavailable',
   statusViewError: 'Unfortunately, the status view could not be loaded. Please try again.',
   steps: 'Steps',
@@ -270,6 +275,18 @@ export const appLocalizationsEn: AppLocalizations = {
   lastContactForHours: (count) => `before ${count} hours`,
   lastContactForDay: (count) => `before ${count} day`,
   lastContactForDays: (count) => `before ${count} days`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'The changes to the alerting chain could not be saved.',
+  alertingChainUnsavedChanges: 'The last changes to this alerting chain could not be saved. Send them now?',
+  discard: 'Discard',
+  contactDragInstructions:
+    'To move a contact, press space or enter on its number, move it with the arrow keys and press space or enter again to drop it. Escape cancels the move.',
+  contactMove: (name) => `Move ${name}`,
+  contactDragPickedUp: (name) => `Picked up ${name}.`,
+  contactDragDropped: (name) => `Dropped ${name}.`,
+  contactDragCancelled: (name) => `Moving ${name} was cancelled.`,
+  contactDragPosition: (count) => `Position ${count}.`,
 };
 
 export const controlNamesEn: ControlNames = {

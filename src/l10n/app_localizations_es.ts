@@ -6,6 +6,8 @@ export const appLocalizationsEs: AppLocalizations = {
   addAppointment: 'Añadir cita',
   addContact: 'Añadir contacto',
   alertAcceptedDate: 'Aceptada',
+  alertActionFailed: 'No se pudo realizar la acción. Inténtelo de nuevo.',
+  alertActions: 'Acciones de la alarma',
   alertClosedDate: 'Cerrada',
   alertCreatedDate: 'Fecha de la alarma',
   alertDetailError: 'No se han podido cargar los detalles de la alarma.',
@@ -208,6 +210,7 @@ export const appLocalizationsEs: AppLocalizations = {
   privacyStatement: 'Declaración de privacidad',
   privacyStatementNotification: 'Al continuar, acepta nuestra ',
   privacyStatementNoUrl: 'Todavía no se ha indicado ninguna dirección para la declaración de privacidad.',
+  pullToRefresh: 'Deslice hacia abajo para actualizar o pulse R',
   pulse: 'Pulso',
   read: 'Leído',
   remove: 'Quitar',
@@ -232,6 +235,8 @@ export const appLocalizationsEs: AppLocalizations = {
   startDate: 'Fecha de inicio',
   startTime: 'Hora de inicio',
   state: 'Estado',
+  statusTypeAlert: 'Alarma',
+  statusTypeWarning: 'Aviso',
   statusUnavailable: 'Estado no disponible',
   statusViewError: 'Lamentablemente, no se ha podido cargar la vista de estado. Vuelva a intentarlo.',
   steps: 'Pasos',
@@ -273,6 +278,18 @@ export const appLocalizationsEs: AppLocalizations = {
   lastContactForHours: (count) => `hace ${count} horas`,
   lastContactForDay: (count) => `hace ${count} día`,
   lastContactForDays: (count) => `hace ${count} días`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'No se han podido guardar los cambios de la cadena de alarma.',
+  alertingChainUnsavedChanges: 'No se pudieron guardar los últimos cambios de esta cadena de alarma. ¿Enviarlos ahora?',
+  discard: 'Descartar',
+  contactDragInstructions:
+    'Para mover un contacto, pulse espacio o intro sobre su número, muévalo con las teclas de flecha y pulse de nuevo espacio o intro para soltarlo. Escape cancela el movimiento.',
+  contactMove: (name) => `Mover a ${name}`,
+  contactDragPickedUp: (name) => `${name} seleccionado.`,
+  contactDragDropped: (name) => `${name} soltado.`,
+  contactDragCancelled: (name) => `Se ha cancelado el movimiento de ${name}.`,
+  contactDragPosition: (count) => `Posición ${count}.`,
 };
 
 export const controlNamesEs: ControlNames = {

@@ -6,6 +6,8 @@ export const appLocalizationsEu: AppLocalizations = {
   addAppointment: 'Gehitu hitzordua',
   addContact: 'Gehitu kontaktua',
   alertAcceptedDate: 'Onartua',
+  alertActionFailed: 'Ezin izan da ekintza gauzatu. Saiatu berriro.',
+  alertActions: 'Alarmaren ekintzak',
   alertClosedDate: 'Itxia',
   alertCreatedDate: 'Alertaren data',
   alertDetailError: 'Ezin izan dira alertaren xehetasunak kargatu.',
@@ -205,6 +207,7 @@ export const appLocalizationsEu: AppLocalizations = {
   privacyStatement: 'Pribatutasun-adierazpena',
   privacyStatementNotification: 'Jarraitzen baduzu, onartu egiten duzu gure ',
   privacyStatementNoUrl: 'Oraindik ez da URLrik ezarri pribatutasun-adierazpenerako.',
+  pullToRefresh: 'Eguneratzeko, arrastatu behera edo sakatu R',
   pulse: 'Pultsua',
   read: 'Irakurria',
   remove: 'Kendu',
@@ -229,6 +232,8 @@ export const appLocalizationsEu: AppLocalizations = {
   startDate: 'Hasiera-data',
   startTime: 'Hasiera-ordua',
   state: 'Egoera',
+  statusTypeAlert: 'Alarma',
+  statusTypeWarning: 'Abisua',
   statusUnavailable: 'Egoera ez dago eskuragarri',
   statusViewError: 'Ezin izan da egoeraren ikuspegia kargatu. Saiatu berriro.',
   steps: 'Urratsak',
@@ -271,6 +276,18 @@ export const appLocalizationsEu: AppLocalizations = {
   lastContactForHours: (count) => `${count} ordu lehenago`,
   lastContactForDay: (count) => `${count} egun lehenago`,
   lastContactForDays: (count) => `${count} egun lehenago`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Ezin izan dira alarma-katearen aldaketak gorde.',
+  alertingChainUnsavedChanges: 'Ezin izan dira alarma-kate honen azken aldaketak gorde. Orain bidali?',
+  discard: 'Baztertu',
+  contactDragInstructions:
+    'Kontaktu bat mugitzeko, sakatu zuriunea edo sartu tekla bere zenbakian, mugitu gezi-teklekin eta sakatu berriro zuriunea edo sartu tekla uzteko. Ihes teklak mugimendua bertan behera uzten du.',
+  contactMove: (name) => `Mugitu ${name}`,
+  contactDragPickedUp: (name) => `${name} hartuta.`,
+  contactDragDropped: (name) => `${name} utzita.`,
+  contactDragCancelled: (name) => `${name} mugitzea bertan behera utzi da.`,
+  contactDragPosition: (count) => `${count}. posizioa.`,
 };
 
 export const controlNamesEu: ControlNames = {

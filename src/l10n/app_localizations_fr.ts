@@ -9,6 +9,8 @@ export const appLocalizationsFr: AppLocalizations = {
   addAppointment: 'Ajouter un rendez-vous',
   addContact: 'Ajouter un contact',
   alertAcceptedDate: 'Acceptée',
+  alertActionFailed: 'L’action n’a pas pu être effectuée. Veuillez réessayer.',
+  alertActions: 'Actions de l’alerte',
   alertClosedDate: 'Clôturée',
   alertCreatedDate: 'Date de l’alerte',
   alertDetailError: 'Les détails de l’alerte n’ont pas pu être chargés.',
@@ -208,6 +210,7 @@ export const appLocalizationsFr: AppLocalizations = {
   privacyStatement: 'Déclaration de confidentialité',
   privacyStatementNotification: 'En continuant, vous acceptez notre ',
   privacyStatementNoUrl: 'Aucune adresse n’a encore été définie pour la déclaration de confidentialité.',
+  pullToRefresh: 'Tirez vers le bas pour actualiser ou appuyez sur R',
   pulse: 'Pouls',
   read: 'Lu',
   remove: 'Retirer',
@@ -232,6 +235,8 @@ export const appLocalizationsFr: AppLocalizations = {
   startDate: 'Date de début',
   startTime: 'Heure de début',
   state: 'État',
+  statusTypeAlert: 'Alerte',
+  statusTypeWarning: 'Avertissement',
   statusUnavailable: 'État indisponible',
   statusViewError: 'Malheureusement, la vue d’état n’a pas pu être chargée. Veuillez réessayer.',
   steps: 'Pas',
@@ -273,6 +278,19 @@ export const appLocalizationsFr: AppLocalizations = {
   lastContactForHours: (count) => `il y a ${count} heures`,
   lastContactForDay: (count) => `il y a ${count} jour`,
   lastContactForDays: (count) => `il y a ${count} jours`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: "Les modifications de la chaîne d'alarme n'ont pas pu être enregistrées.",
+  alertingChainUnsavedChanges:
+    "Les dernières modifications de cette chaîne d'alarme n'ont pas pu être enregistrées. Les envoyer maintenant ?",
+  discard: 'Abandonner',
+  contactDragInstructions:
+    'Pour déplacer un contact, appuyez sur espace ou entrée sur son numéro, déplacez-le avec les flèches et appuyez à nouveau sur espace ou entrée pour le déposer. Échap annule le déplacement.',
+  contactMove: (name) => `Déplacer ${name}`,
+  contactDragPickedUp: (name) => `${name} saisi.`,
+  contactDragDropped: (name) => `${name} déposé.`,
+  contactDragCancelled: (name) => `Le déplacement de ${name} a été annulé.`,
+  contactDragPosition: (count) => `Position ${count}.`,
 };
 
 export const controlNamesFr: ControlNames = {

@@ -6,6 +6,8 @@ export const appLocalizationsGl: AppLocalizations = {
   addAppointment: 'Engadir cita',
   addContact: 'Engadir contacto',
   alertAcceptedDate: 'Aceptada',
+  alertActionFailed: 'Non se puido realizar a acción. Ténteo de novo.',
+  alertActions: 'Accións da alarma',
   alertClosedDate: 'Pechada',
   alertCreatedDate: 'Data da alerta',
   alertDetailError: 'Non se puideron cargar os detalles da alerta.',
@@ -206,6 +208,7 @@ export const appLocalizationsGl: AppLocalizations = {
   privacyStatement: 'Declaración de privacidade',
   privacyStatementNotification: 'Se continúa, acepta a nosa ',
   privacyStatementNoUrl: 'Aínda non se estableceu ningún URL para a declaración de privacidade.',
+  pullToRefresh: 'Arrastre cara abaixo para actualizar ou prema R',
   pulse: 'Pulso',
   read: 'Lida',
   remove: 'Quitar',
@@ -230,6 +233,8 @@ export const appLocalizationsGl: AppLocalizations = {
   startDate: 'Data de inicio',
   startTime: 'Hora de inicio',
   state: 'Estado',
+  statusTypeAlert: 'Alarma',
+  statusTypeWarning: 'Aviso',
   statusUnavailable: 'Estado non dispoñible',
   statusViewError: 'Non se puido cargar a vista de estado. Ténteo de novo.',
   steps: 'Pasos',
@@ -271,6 +276,18 @@ export const appLocalizationsGl: AppLocalizations = {
   lastContactForHours: (count) => `hai ${count} horas`,
   lastContactForDay: (count) => `hai ${count} día`,
   lastContactForDays: (count) => `hai ${count} días`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Non se puideron gardar os cambios da cadea de alarma.',
+  alertingChainUnsavedChanges: 'Non se puideron gardar os últimos cambios desta cadea de alarma. Envialos agora?',
+  discard: 'Descartar',
+  contactDragInstructions:
+    'Para mover un contacto, prema espazo ou intro sobre o seu número, móvao coas teclas de frecha e prema de novo espazo ou intro para soltalo. Escape cancela o movemento.',
+  contactMove: (name) => `Mover a ${name}`,
+  contactDragPickedUp: (name) => `${name} collido.`,
+  contactDragDropped: (name) => `${name} soltado.`,
+  contactDragCancelled: (name) => `Cancelouse o movemento de ${name}.`,
+  contactDragPosition: (count) => `Posición ${count}.`,
 };
 
 export const controlNamesGl: ControlNames = {

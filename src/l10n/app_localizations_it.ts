@@ -6,6 +6,8 @@ export const appLocalizationsIt: AppLocalizations = {
   addAppointment: 'Aggiungi appuntamento',
   addContact: 'Aggiungi contatto',
   alertAcceptedDate: 'Accettato',
+  alertActionFailed: 'Non è stato possibile eseguire l’azione. Riprovare.',
+  alertActions: 'Azioni dell’allarme',
   alertClosedDate: 'Chiuso',
   alertCreatedDate: 'Data dell’allarme',
   alertDetailError: 'Non è stato possibile caricare i dettagli dell’allarme.',
@@ -208,6 +210,7 @@ export const appLocalizationsIt: AppLocalizations = {
   privacyStatement: 'Informativa sulla privacy',
   privacyStatementNotification: 'Proseguendo, accetta la nostra ',
   privacyStatementNoUrl: 'Non è stato ancora impostato alcun indirizzo per l’informativa sulla privacy.',
+  pullToRefresh: 'Trascinare verso il basso per aggiornare o premere R',
   pulse: 'Polso',
   read: 'Letto',
   remove: 'Rimuovi',
@@ -232,6 +235,8 @@ export const appLocalizationsIt: AppLocalizations = {
   startDate: 'Data di inizio',
   startTime: 'Ora di inizio',
   state: 'Stato',
+  statusTypeAlert: 'Allarme',
+  statusTypeWarning: 'Avviso',
   statusUnavailable: 'Stato non disponibile',
   statusViewError: 'Purtroppo non è stato possibile caricare la vista dello stato. Riprovi.',
   steps: 'Passi',
@@ -273,6 +278,19 @@ export const appLocalizationsIt: AppLocalizations = {
   lastContactForHours: (count) => `${count} ore fa`,
   lastContactForDay: (count) => `${count} giorno fa`,
   lastContactForDays: (count) => `${count} giorni fa`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Non è stato possibile salvare le modifiche alla catena di allarme.',
+  alertingChainUnsavedChanges:
+    'Non è stato possibile salvare le ultime modifiche a questa catena di allarme. Inviarle ora?',
+  discard: 'Scarta',
+  contactDragInstructions:
+    'Per spostare un contatto, premere spazio o invio sul suo numero, spostarlo con i tasti freccia e premere di nuovo spazio o invio per rilasciarlo. Esc annulla lo spostamento.',
+  contactMove: (name) => `Sposta ${name}`,
+  contactDragPickedUp: (name) => `${name} preso.`,
+  contactDragDropped: (name) => `${name} rilasciato.`,
+  contactDragCancelled: (name) => `Lo spostamento di ${name} è stato annullato.`,
+  contactDragPosition: (count) => `Posizione ${count}.`,
 };
 
 export const controlNamesIt: ControlNames = {

@@ -6,6 +6,8 @@ export const appLocalizationsNl: AppLocalizations = {
   addAppointment: 'Afspraak toevoegen',
   addContact: 'Contact toevoegen',
   alertAcceptedDate: 'Geaccepteerd',
+  alertActionFailed: 'De actie kon niet worden uitgevoerd. Probeer het opnieuw.',
+  alertActions: 'Alarmacties',
   alertClosedDate: 'Gesloten',
   alertCreatedDate: 'Alarmdatum',
   alertDetailError: 'De alarmdetails konden niet worden geladen.',
@@ -207,6 +209,7 @@ export const appLocalizationsNl: AppLocalizations = {
   privacyStatement: 'Privacyverklaring',
   privacyStatementNotification: 'Door verder te gaan, gaat u akkoord met onze ',
   privacyStatementNoUrl: 'Er is nog geen URL voor de privacyverklaring ingesteld.',
+  pullToRefresh: 'Trek omlaag om te vernieuwen of druk op R',
   pulse: 'Hartslag',
   read: 'Gelezen',
   remove: 'Verwijderen',
@@ -231,6 +234,8 @@ export const appLocalizationsNl: AppLocalizations = {
   startDate: 'Begindatum',
   startTime: 'Begintijd',
   state: 'Status',
+  statusTypeAlert: 'Alarm',
+  statusTypeWarning: 'Waarschuwing',
   statusUnavailable: 'Status niet beschikbaar',
   statusViewError: 'Het statusoverzicht kon helaas niet worden geladen. Probeer het opnieuw.',
   steps: 'Stappen',
@@ -273,6 +278,18 @@ export const appLocalizationsNl: AppLocalizations = {
   lastContactForHours: (count) => `voor ${count} uur`,
   lastContactForDay: (count) => `voor ${count} dag`,
   lastContactForDays: (count) => `voor ${count} dagen`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'De wijzigingen in de alarmketen konden niet worden opgeslagen.',
+  alertingChainUnsavedChanges: 'De laatste wijzigingen in deze alarmketen konden niet worden opgeslagen. Nu verzenden?',
+  discard: 'Verwerpen',
+  contactDragInstructions:
+    'Om een contact te verplaatsen, drukt u op spatie of enter op het nummer, verplaatst u het met de pijltjestoetsen en drukt u opnieuw op spatie of enter om het neer te zetten. Escape annuleert het verplaatsen.',
+  contactMove: (name) => `${name} verplaatsen`,
+  contactDragPickedUp: (name) => `${name} opgepakt.`,
+  contactDragDropped: (name) => `${name} neergezet.`,
+  contactDragCancelled: (name) => `Verplaatsen van ${name} geannuleerd.`,
+  contactDragPosition: (count) => `Positie ${count}.`,
 };
 
 export const controlNamesNl: ControlNames = {

@@ -6,6 +6,8 @@ export const appLocalizationsPl: AppLocalizations = {
   addAppointment: 'Dodaj termin',
   addContact: 'Dodaj kontakt',
   alertAcceptedDate: 'Zaakceptowano',
+  alertActionFailed: 'Nie udało się wykonać działania. Spróbuj ponownie.',
+  alertActions: 'Działania alarmu',
   alertClosedDate: 'Zamknięto',
   alertCreatedDate: 'Data alarmu',
   alertDetailError: 'Nie udało się wczytać szczegółów alarmu.',
@@ -206,6 +208,7 @@ export const appLocalizationsPl: AppLocalizations = {
   // The link text follows in the nominative, hence "dokumentu".
   privacyStatementNotification: 'Kontynuacja oznacza akceptację dokumentu ',
   privacyStatementNoUrl: 'Nie ustawiono jeszcze adresu URL polityki prywatności.',
+  pullToRefresh: 'Przeciągnij w dół, aby odświeżyć, lub naciśnij R',
   pulse: 'Tętno',
   read: 'Przeczytano',
   remove: 'Usuń',
@@ -230,6 +233,8 @@ export const appLocalizationsPl: AppLocalizations = {
   startDate: 'Data rozpoczęcia',
   startTime: 'Godzina rozpoczęcia',
   state: 'Status',
+  statusTypeAlert: 'Alarm',
+  statusTypeWarning: 'Ostrzeżenie',
   statusUnavailable: 'Status niedostępny',
   statusViewError: 'Niestety nie udało się wczytać widoku statusu. Prosimy spróbować ponownie.',
   steps: 'Kroki',
@@ -272,6 +277,18 @@ export const appLocalizationsPl: AppLocalizations = {
   lastContactForHours: (count) => `przed ${count} godzinami`,
   lastContactForDay: (count) => `przed ${count} dniem`,
   lastContactForDays: (count) => `przed ${count} dniami`,
+
+  // Alerting-chain editor: unsaved changes and moving contacts by keyboard.
+  alertingChainSaveFailed: 'Nie udało się zapisać zmian w łańcuchu alarmowym.',
+  alertingChainUnsavedChanges: 'Nie udało się zapisać ostatnich zmian w tym łańcuchu alarmowym. Wysłać je teraz?',
+  discard: 'Odrzuć',
+  contactDragInstructions:
+    'Aby przenieść kontakt, naciśnij spację lub Enter na jego numerze, przesuń go klawiszami strzałek i ponownie naciśnij spację lub Enter, aby go upuścić. Escape anuluje przenoszenie.',
+  contactMove: (name) => `Przenieś: ${name}`,
+  contactDragPickedUp: (name) => `Podniesiono: ${name}.`,
+  contactDragDropped: (name) => `Upuszczono: ${name}.`,
+  contactDragCancelled: (name) => `Anulowano przenoszenie: ${name}.`,
+  contactDragPosition: (count) => `Pozycja ${count}.`,
 };
 
 export const controlNamesPl: ControlNames = {

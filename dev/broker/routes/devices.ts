@@ -6,7 +6,7 @@ import { DeviceConfigurationDto } from '../../../src/phone_v2_module/api/model/d
 import { DeviceDto } from '../../../src/phone_v2_module/api/model/device_dto';
 import { UpdateAlertingChainResultDto } from '../../../src/phone_v2_module/api/model/update_alerting_chain_result_dto';
 import type { BrokerContext } from '../context.js';
-import { serveHelper, serveUser } from '../endpoint_route.js';
+import { serveHelper, serveUser, type UserRoute } from '../endpoint_route.js';
 import {
   badRequest,
   chainRefusal,
@@ -59,8 +59,23 @@ function chainProblem(chain: Json, helpers: Json[]): string | undefined {
   if (min !== undefined && helpers.length < min) return `The alerting chain needs at least ${min} member(s).`;
   if (max !== undefined && helpers.length > max) return `The alerting chain can have at most ${max} members.`;
   if (contacts > 0 && chain.canHavePhoneContacts !== true) return 'This alerting chain cannot have phone contacts.';
-  if (maxContacts !== undefined && contacts > maxContacts) return `The alerting chain can have at most ${maxContacts} phone contacts.`;
+  if (maxContacts !== undefined && contacts > maxContacts)
+    return `The alerting chain can have at most ${maxContacts} phone contacts.`;
   return undefined;
+}
+
+/**
+ * A member that may not be moved keeps its place: only members removed before it may pull it up. The first
+ * member that breaks this, or undefined.
+ */
+function movedFixedMember(stored: Json[], next: Json[]): Json | undefined {
+  const kept = stored.filter((member) => next.includes(member));
+  return kept.find((member, index) => member.moveable !== true && next.indexOf(member) !== index);
+}
+
+/** The helper may change this user's chain; the service refuses with 400 otherwise (a 403 would end the session). */
+function mayEditChain(world: ReturnType<typeof worldOf>, route: UserRoute): boolean {
+  return world.rightsOf(route.helper, route.user.user.id)?.canEditAlertingChain === true;
 }
 
 /** The alerting chain of a user, the devices and their configuration. */
@@ -71,47 +86,68 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     return wire(AlertingChainDto, user.alertingChain);
   });
 
-  serveUser(api, world, endpoints.updateUserAlertChain, (request, reply, { user }) => {
+  serveUser(api, world, endpoints.updateUserAlertChain, (request, reply, route) => {
+    const { user } = route;
+    if (!mayEditChain(world, route)) return badRequest(reply, 'You may not change this alerting chain.');
     const body = objectBody(request.body);
     if (!body || !Array.isArray(body.helpers)) return badRequest(reply, 'Expected the members in helpers.');
     const chain = user.alertingChain;
     const stored = (chain.helpers as Json[] | null) ?? [];
-    const next: Json[] = [];
+    const sent: { known: Json; member: Json; rank: number }[] = [];
     for (const raw of body.helpers as unknown[]) {
       const member = objectBody(raw);
       if (!member) return badRequest(reply, 'Every member must be a JSON object.');
       const problem = checkBody(member, MEMBER_SPEC);
       if (problem) return badRequest(reply, problem);
-      const known = stored.find((m) => m.helperId === member.helperId && member.helperId != null);
+      const taken = (m: Json) => sent.some((entry) => entry.known === m);
+      // Members without a helper id (groups the service keeps) are matched in their order.
+      const known =
+        member.helperId == null
+          ? stored.find((m) => m.helperId == null && !taken(m))
+          : stored.find((m) => m.helperId === member.helperId);
       if (!known) return badRequest(reply, 'A member of the chain is unknown; new contacts are added one by one.');
-      if (next.includes(known)) return badRequest(reply, 'A member is listed twice.');
+      if (taken(known)) return badRequest(reply, 'A member is listed twice.');
       if (known.activeRequired === true && member.active !== true) {
         return chainRefusal(reply, `${nameOf(known)} must stay active.`);
       }
       if (known.contactAllowed !== true && member.contact !== known.contact) {
         return chainRefusal(reply, `${nameOf(known)} cannot be changed into or from a phone contact.`);
       }
-      const changes: Json = { rank: member.rank, active: member.active, contact: member.contact };
+      sent.push({ known, member, rank: Number(member.rank) });
+    }
+    const removed = stored.filter((m) => !sent.some((entry) => entry.known === m));
+    const fixed = removed.find((m) => m.removeable === false);
+    if (fixed) return chainRefusal(reply, `${nameOf(fixed)} cannot be removed from the alerting chain.`);
+    sent.sort((a, b) => a.rank - b.rank);
+    const moved = movedFixedMember(
+      stored,
+      sent.map((entry) => entry.known),
+    );
+    if (moved) return badRequest(reply, `${nameOf(moved)} cannot be moved.`);
+    const next = sent.map(({ known, member }, index) => {
+      const changes: Json = { rank: index + 1, active: member.active, contact: member.contact };
       if (known.editable === true) {
-        for (const key of ['helperFirstname', 'helperLastname', 'email', 'phoneNumberCountryCode', 'phoneNumberNational']) {
+        for (const key of [
+          'helperFirstname',
+          'helperLastname',
+          'email',
+          'phoneNumberCountryCode',
+          'phoneNumberNational',
+        ]) {
           changes[key] = member[key] ?? null;
         }
       }
       // A password entered for the member goes to the account service; it is never kept or sent back here.
-      next.push({ ...known, ...changes, helperPassword: null });
-    }
-    const removed = stored.filter((m) => !next.some((n) => n.helperId === m.helperId));
-    const fixed = removed.find((m) => m.removeable === false);
-    if (fixed) return chainRefusal(reply, `${nameOf(fixed)} cannot be removed from the alerting chain.`);
+      return { ...known, ...changes, helperPassword: null };
+    });
     const problem = chainProblem(chain, next);
     if (problem) return chainRefusal(reply, problem);
-    next.sort((a, b) => Number(a.rank) - Number(b.rank));
-    next.forEach((member, index) => (member.rank = index + 1));
     chain.helpers = next;
     return wire(UpdateAlertingChainResultDto, chainResult(user));
   });
 
-  serveUser(api, world, endpoints.postNewAlertChainMember, (request, reply, { user }) => {
+  serveUser(api, world, endpoints.postNewAlertChainMember, (request, reply, route) => {
+    const { user } = route;
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, {
@@ -122,7 +158,8 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
       emailAddress: 'text?',
     });
     if (problem) return badRequest(reply, problem);
-    if (String(body.phoneNumberNational).trim() === '') return badRequest(reply, 'phoneNumberNational must not be empty.');
+    if (String(body.phoneNumberNational).trim() === '')
+      return badRequest(reply, 'phoneNumberNational must not be empty.');
     const chain = user.alertingChain;
     const helpers = (chain.helpers as Json[] | null) ?? [];
     const member: Json = {
@@ -148,6 +185,8 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     };
     const refusal = chainProblem(chain, [...helpers, member]);
     if (refusal) return chainRefusal(reply, refusal);
+    // After the chain's own limits, as the service answers: a contact the chain cannot take is refused as such.
+    if (!mayEditChain(world, route)) return badRequest(reply, 'You may not change this alerting chain.');
     chain.helpers = [...helpers, member];
     return wire(UpdateAlertingChainResultDto, chainResult(user));
   });

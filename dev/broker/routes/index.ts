@@ -8,8 +8,19 @@ import * as logs from './logs.js';
 import * as monitoring from './monitoring.js';
 import * as pushControl from './push_control.js';
 import * as push from './push_stream.js';
+import * as seedControl from './seed_control.js';
 
 export type RouteModule = { register(api: FastifyInstance, ctx: BrokerContext): void };
 
 /** Every module that serves a part of "/api/v1". */
-export const routeModules: RouteModule[] = [push, logs, login, account, monitoring, calendar, devices, pushControl];
+export const routeModules: RouteModule[] = [
+  push,
+  logs,
+  login,
+  account,
+  monitoring,
+  calendar,
+  devices,
+  pushControl,
+  seedControl,
+];

@@ -39,10 +39,11 @@ import { byNewest, worldOf, type UserState } from '../world/world.js';
 
 type AlertAction = 'accept' | 'close' | 'invalidate' | 'forward';
 
-/** The actions an alert allows in each state. */
-function functionsOf(state: unknown): AlertAction[] {
-  if (state === 'open') return ['accept', 'forward', 'invalidate'];
-  if (state === 'accepted') return ['close', 'forward', 'invalidate'];
+/** The actions an alert allows: those its seed names while it is unchanged, else those of its state. */
+function functionsOf(alert: Json): AlertAction[] {
+  if (Array.isArray(alert.functions)) return alert.functions as AlertAction[];
+  if (alert.state === 'open') return ['accept', 'forward', 'invalidate'];
+  if (alert.state === 'accepted') return ['close', 'forward', 'invalidate'];
   return [];
 }
 
@@ -56,7 +57,7 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
   const world = worldOf(ctx);
   const devices = deviceReportsOf(ctx, world);
 
-  const alertWithFunctions = (alert: Json): Json => ({ ...alert, functions: functionsOf(alert.state) });
+  const alertWithFunctions = (alert: Json): Json => ({ ...alert, functions: functionsOf(alert) });
 
   serveUser(api, world, endpoints.getUserWidgets, (request, reply, route) => {
     return wire(UserWidgetsDto, world.userWidgets(route.helper, route.user, new Date()));
@@ -89,10 +90,15 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
       const found = world.findIn(session.helper, 'alerts', params(request).alertId);
       if (!found) return notFound(reply, 'Alert');
       const alert = found.item;
-      if (!functionsOf(alert.state).includes(action)) {
-        return conflict(reply, `The alert cannot be ${action === 'forward' ? 'forwarded' : `${action}ed`} in its state.`);
+      if (!functionsOf(alert).includes(action)) {
+        return conflict(
+          reply,
+          `The alert cannot be ${action === 'forward' ? 'forwarded' : `${action}ed`} in its state.`,
+        );
       }
       const now = new Date().toISOString();
+      // From now on the state decides what the alert offers.
+      delete alert.functions;
       switch (action) {
         case 'accept':
           alert.state = 'accepted';
@@ -148,7 +154,8 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     }
     // Only users whose position this helper may request are asked; the answer holds the last known positions.
     for (const user of users) {
-      if (world.rightsOf(session.helper, user.user.id)?.canRequestLocationUpdate === true) devices.requestPosition(user);
+      if (world.rightsOf(session.helper, user.user.id)?.canRequestLocationUpdate === true)
+        devices.requestPosition(user);
     }
     const positions = users.map((u) => world.positionOf(u)).filter((p): p is Json => p !== undefined);
     return wireList(PositionDetailDto, positions);
@@ -167,19 +174,33 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
   serveUser(api, world, endpoints.getUserVitals, (request, reply, route) => {
     const from = queryTime(request, 'from');
     if (from !== undefined && Number.isNaN(from)) return badRequest(reply, 'from must be an ISO-8601 date-time.');
-    const vitals = route.user.vitals.filter((v) => from === undefined || new Date(String(v.timestamp)).getTime() >= from);
+    const vitals = route.user.vitals.filter(
+      (v) => from === undefined || new Date(String(v.timestamp)).getTime() >= from,
+    );
     return wireList(VitalDataDto, vitals);
   });
 
   serveUser(api, world, endpoints.insertUserVitals, (request, reply, route) => {
     const body = objectBody(request.body);
     if (!body) return badRequest(reply, 'Expected a JSON object.');
-    const problem = checkBody(body, { sensorType: 'text', timestamp: 'dateTime?', value1: 'number', value2: 'number?' });
+    const problem = checkBody(body, {
+      sensorType: 'text',
+      timestamp: 'dateTime?',
+      value1: 'number',
+      value2: 'number?',
+    });
     if (problem) return badRequest(reply, problem);
     const type = String(body.sensorType);
     if (!VITAL_TYPES.has(type) || type === 'undefined') return badRequest(reply, 'sensorType is not a vital type.');
     const at = typeof body.timestamp === 'string' ? new Date(body.timestamp) : new Date();
-    const record = vitalRecord(route.user.user.id, type, at, body.value1 as number, (body.value2 as number | null) ?? null, null);
+    const record = vitalRecord(
+      route.user.user.id,
+      type,
+      at,
+      body.value1 as number,
+      (body.value2 as number | null) ?? null,
+      null,
+    );
     record.processed = false;
     route.user.vitals.push(record);
     route.user.vitals.sort(byNewest('timestamp'));
@@ -213,7 +234,8 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
       return badRequest(reply, 'The lower pulse limit must be below the upper one.');
     }
     for (const time of [stepsTimeUntil, firstStepsFrom]) {
-      if (time !== null && !/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(time)) return badRequest(reply, 'Times of day are HH:mm:ss.');
+      if (time !== null && !/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(time))
+        return badRequest(reply, 'Times of day are HH:mm:ss.');
     }
     route.user.vitalLimits = limits.toJson();
     return wire(UserVitalLimitsDto, route.user.vitalLimits);

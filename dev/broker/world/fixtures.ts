@@ -16,14 +16,7 @@ export type WidgetKey =
   | 'messages';
 
 export type VitalTypeName =
-  | 'bloodPressure'
-  | 'bloodSugar'
-  | 'pulse'
-  | 'weight'
-  | 'bodyTemperature'
-  | 'oxygenSaturation'
-  | 'steps'
-  | 'stepsDaily';
+  'bloodPressure' | 'bloodSugar' | 'pulse' | 'weight' | 'bodyTemperature' | 'oxygenSaturation' | 'steps' | 'stepsDaily';
 
 /** One monitored user of the seed (users.json); the lists hold records in wire form, times as tokens. */
 export interface UserSeed {
@@ -49,6 +42,8 @@ export interface UserSeed {
   audio?: Record<string, string>;
   alertingChain: Json;
   contacts: Json[];
+  /** A state the service reports without an alert record behind it (the alerts decide otherwise). */
+  status?: { state: 'ok' | 'warning' | 'alert' };
 }
 
 export interface MonitoredSeed {
@@ -67,6 +62,10 @@ export interface HelperSeed {
   privacyStatement: { id: string; privacyStatementAccepted: boolean };
   notificationSettings: Json | null;
   monitored: MonitoredSeed[];
+  /** The configuration carries no status list at all. */
+  omitStatusList?: boolean;
+  /** Status entries the configuration lists besides those of the monitored users (of users it does not list). */
+  extraStatus?: Json[];
 }
 
 export interface DeviceConfigurationSeeds {

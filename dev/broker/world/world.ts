@@ -28,6 +28,8 @@ export interface HelperState {
   notificationSettings: Json;
   monitored: MonitoredSeed[];
   pushKeys: Set<string>;
+  omitStatusList: boolean;
+  extraStatus: Json[];
 }
 
 const DEFAULT_NOTIFICATION_SETTINGS: Json = {
@@ -51,6 +53,8 @@ const EMPTY_ADDRESS: Json = {
   longitude: null,
   latitude: null,
 };
+
+const GENERATED_LASTNAMES = ['Auer', 'Binder', 'Eder', 'Fuchs', 'Hofer', 'Koller', 'Lang', 'Mayr', 'Pichler', 'Wimmer'];
 
 const CURRENT_ALERT_STATES = new Set(['open', 'accepted']);
 
@@ -124,6 +128,101 @@ export class World {
     this.deviceConfigurations = deviceConfigurationsOf(fixtures.deviceConfigurations);
   }
 
+  /**
+   * Makes `count` monitored users of plain make (one watch, a state from a fixed rotation, no picture) and gives
+   * them to the helper in place of the seeded ones, for measurements with many users.
+   */
+  generateUsers(accountId: string, count: number, now: Date = new Date()): string[] {
+    const ids: string[] = [];
+    const template = this.users.values().next().value;
+    for (let i = 0; i < count; i++) {
+      const id = `user-generated-${i + 1}`;
+      const number = String(i + 1).padStart(4, '0');
+      const deviceId = `device-generated-${i + 1}`;
+      const alerts: Json[] = [];
+      if (i % 7 === 3 || i % 5 === 1) {
+        const criticality = i % 7 === 3 ? 'alert' : 'warning';
+        alerts.push({
+          id: `alert-generated-${i + 1}`,
+          timestamp: new Date(now.getTime() - (i + 1) * 60_000).toISOString(),
+          clientId: id,
+          helperId: null,
+          deviceId,
+          type: criticality === 'alert' ? 'SOS alert' : 'Low battery',
+          state: 'open',
+          icon: null,
+          criticality,
+          triggeringPositionLatitude: null,
+          triggeringPositionLongitude: null,
+          triggeringPositionTime: null,
+          description: null,
+          dateAccepted: null,
+          dateClosed: null,
+          triggeringBattery: null,
+        });
+      }
+      this.users.set(id, {
+        user: {
+          id,
+          title: null,
+          academicTitle: null,
+          firstname: `Person ${number}`,
+          lastname: GENERATED_LASTNAMES[i % GENERATED_LASTNAMES.length],
+          icon: null,
+        },
+        address: EMPTY_ADDRESS,
+        dashboard: template?.dashboard ?? ({} as UserState['dashboard']),
+        devices: [
+          {
+            id: deviceId,
+            type: 'Velmo Watch 2',
+            userId: id,
+            code: null,
+            imei: null,
+            lastContact: now.toISOString(),
+            battery: 80,
+            phoneNumber: null,
+            icon: null,
+          },
+        ],
+        positions: [],
+        zones: [],
+        alerts,
+        notifications: [],
+        vitalLimits: template?.vitalLimits ?? {},
+        vitals: [],
+        appointments: [],
+        messages: null,
+        alertingChain: { id: `chain-generated-${i + 1}`, userId: id, helpers: [] },
+        contacts: [],
+      });
+      ids.push(id);
+    }
+    const rights = {
+      canEditUserSettings: false,
+      canEditAlertingChain: false,
+      canEditDeviceSettings: false,
+      canEditVitalLimits: false,
+      canEditVitalLimitsSteps: false,
+      canRequestLocationUpdate: false,
+    };
+    const monitored = ids.map((userId) => ({ userId, rights: { ...rights } }));
+    const seed = this.helperSeeds.get(accountId);
+    if (seed !== undefined)
+      this.helperSeeds.set(accountId, { ...seed, monitored, omitStatusList: false, extraStatus: [] });
+    const state = this.helpers.get(accountId);
+    if (state !== undefined) {
+      state.monitored = monitored;
+      state.omitStatusList = false;
+      state.extraStatus = [];
+    }
+    return ids;
+  }
+
+  hasHelperSeed(accountId: string): boolean {
+    return this.helperSeeds.has(accountId);
+  }
+
   newId(prefix: string): string {
     this.counter += 1;
     return `${prefix}-${Date.now().toString(36)}${this.counter}`;
@@ -142,6 +241,8 @@ export class World {
         notificationSettings: structuredClone(seed?.notificationSettings ?? DEFAULT_NOTIFICATION_SETTINGS),
         monitored: structuredClone(seed?.monitored ?? []).filter((m) => this.users.has(m.userId)),
         pushKeys: new Set(),
+        omitStatusList: seed?.omitStatusList === true,
+        extraStatus: structuredClone(seed?.extraStatus ?? []),
       };
       this.helpers.set(account.id, state);
     }
@@ -179,6 +280,7 @@ export class World {
 
   /** The user's overall state and the alert behind it: the newest current alert of the worst kind. */
   statusOf(user: UserState): Json {
+    if (user.status !== undefined) return { userId: user.user.id, state: user.status.state, alert: null };
     const current = this.currentAlerts(user);
     const alert = current.find((a) => a.criticality === 'alert') ?? current.find((a) => a.criticality === 'warning');
     return { userId: user.user.id, state: alert ? alert.criticality : 'ok', alert: alert ?? null };
@@ -204,7 +306,7 @@ export class World {
     return {
       userId: helper.accountId,
       userList: users.map((u) => this.shortOf(helper, u)),
-      statusList: users.map((u) => this.statusOf(u)),
+      statusList: helper.omitStatusList ? null : [...users.map((u) => this.statusOf(u)), ...helper.extraStatus],
       positions: users.map((u) => this.positionOf(u)).filter((p): p is Json => p !== undefined),
     };
   }

@@ -17,10 +17,12 @@ export interface VelmoDialogProps {
   readonly width: number;
   /** How the dialog is closed; opened with `mNavigatorKey.showDialog` it closes its route without a result. */
   readonly onClose?: () => void;
+  /** Id of the element whose text names the dialog for assistive technology (its question or message). */
+  readonly labelledBy?: string;
 }
 
 /** A dialog with a close cross at the top right above its content. */
-export function VelmoDialog({ content, width, onClose }: VelmoDialogProps) {
+export function VelmoDialog({ content, width, onClose, labelledBy }: VelmoDialogProps) {
   const texts = AppLocalizations.of();
   const theme = useTheme();
   const route = useRouteInfo();
@@ -29,9 +31,12 @@ export function VelmoDialog({ content, width, onClose }: VelmoDialogProps) {
     <Dialog
       open={route?.phase !== 'exiting'}
       onClose={() => close()}
+      aria-labelledby={labelledBy}
       maxWidth={false}
       transitionDuration={DIALOG_TRANSITION_MS}
-      slotProps={{ paper: { sx: { bgcolor: theme.velmo?.cardColor ?? '#FFFFFF', m: '24px', maxWidth: 'calc(100% - 48px)' } } }}
+      slotProps={{
+        paper: { sx: { bgcolor: theme.velmo?.cardColor ?? '#FFFFFF', m: '24px', maxWidth: 'calc(100% - 48px)' } },
+      }}
     >
       <DialogContent sx={{ p: '16px' }}>
         <Box sx={{ width, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>

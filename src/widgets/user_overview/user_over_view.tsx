@@ -1,64 +1,66 @@
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import { F } from '../../classes/flavors';
+import { solidIcon } from '../../classes/icon_data';
 import { mPersonalConfiguration } from '../../classes/session_globals';
 import { useSessionValue } from '../../classes/session_value';
-import { updateConfiguration } from '../../classes/update_session';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { fullNameOf } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { Log } from '../../phone_v2_module/logging/log';
-import { largeText, mediumText } from '../../phone_v2_module/widgets/text_styles';
+import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { buildAppBar } from '../commons/app_bar';
+import { FaIcon } from '../commons/fa_icon';
 import { getScaffold } from '../commons/get_scaffold';
-import { StateWithPush } from '../commons/state_with_push';
+import { PullToRefresh } from '../commons/pull_to_refresh';
 import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
+import { OverViewPosition } from '../position/over_view_position';
+import { openSettingsOverview } from '../settings/open_settings_overview';
+import { StatusOverview } from './status_overview';
+import { UserOverViewState } from './user_over_view_state';
 
-/** The overview's state: the page shows the session's configuration and only asks for it to be reloaded. */
-export class UserOverViewState extends StateWithPush {
-  readonly widgetName = 'UserOverView';
-
-  /** Reloads the personal configuration; a failure keeps the configuration shown so far. */
-  async _reloadConfiguration(): Promise<void> {
-    try {
-      await updateConfiguration();
-      this.setState();
-    } catch (error) {
-      Log.debug(`UserOverView reload failed: ${error instanceof Error ? error.name : typeof error}`);
-    }
-  }
-
-  override handleMissedAlert(): void {
-    void this._reloadConfiguration();
-  }
-}
-
+const COG = 0xf013;
 const NO_PROPS = {};
+
+export { UserOverViewState };
 
 /** The home page of a helper who looks after several users (or none): every monitored user. */
 export function UserOverView() {
-  useViewState(UserOverViewState, NO_PROPS);
+  const state = useViewState(UserOverViewState, NO_PROPS);
   const texts = AppLocalizations.of();
   const configuration = useSessionValue(mPersonalConfiguration);
   const users = configuration?.userList ?? [];
 
   const title = (
-    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', mr: '52px' }}>
+    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
       <Box component="img" src={`${import.meta.env.BASE_URL}${F.LOGO_WHITE_PATH}`} alt={F.name} sx={{ height: 32 }} />
     </Box>
   );
-  const body =
-    users.length === 0 ? (
+  const cog = (
+    <IconButton
+      key="settings"
+      aria-label={texts.settings}
+      onClick={() => void openSettingsOverview()}
+      sx={{ color: '#FFFFFF' }}
+    >
+      <FaIcon icon={solidIcon(COG)} size={24} />
+    </IconButton>
+  );
+  const appBar = buildAppBar(title, { leading: <Box />, actions: [cog] });
+
+  if (users.length === 0) {
+    // Without users there is nothing to pull: only the pushes and the return to the app change this view.
+    return getScaffold(
+      appBar,
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>
         {mediumText(texts.noSuperVised, { textAlign: 'center', maxLines: 3 })}
-      </Box>
-    ) : (
-      <Box component="ul" aria-label={F.name} sx={{ listStyle: 'none', m: 0, p: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        {users.map((user) => (
-          <Box component="li" key={user.id}>
-            <VelmoCard child={<Box sx={{ p: '12px' }}>{largeText(fullNameOf(user.firstname, user.lastname))}</Box>} />
-          </Box>
-        ))}
-      </Box>
+      </Box>,
     );
-  return getScaffold(buildAppBar(title, { leading: <Box /> }), body);
+  }
+  return getScaffold(
+    appBar,
+    <PullToRefresh onRefresh={state.onRefresh}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '8px' }}>
+        <StatusOverview statusList={configuration?.statusList} userList={users} />
+        <OverViewPosition positions={configuration?.positions} users={users} alerts={configuration?.alerts ?? null} />
+      </Box>
+    </PullToRefresh>,
+  );
 }

@@ -1,76 +1,186 @@
+import { useMemo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import { Glyphs, solidIcon } from '../../classes/icon_data';
-import { mUserList, mUserMap } from '../../classes/session_globals';
+import { mUserList } from '../../classes/session_globals';
 import { useSessionValue } from '../../classes/session_value';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserWidgetsDto } from '../../phone_v2_module/api/model/user_widgets_dto';
-import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { largeText } from '../../phone_v2_module/widgets/text_styles';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
+import { UserAppointment } from '../calendar/user_appointment';
+import { buildAppBar, getAppBarImageAndText } from '../commons/app_bar';
+import { ErrorView } from '../commons/error_view';
+import { FaIcon } from '../commons/fa_icon';
 import { FutureView } from '../commons/future_view';
 import { getScaffold } from '../commons/get_scaffold';
-import { StateWithPush } from '../commons/state_with_push';
+import { PullToRefresh } from '../commons/pull_to_refresh';
 import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
+import { openChatPage } from '../message/open_chat_page';
+import { UserPosition } from '../position/user_position';
+import { openSettingsOverview } from '../settings/open_settings_overview';
+import { buildPhoneNumberItems } from './phone_number_items';
+import { PhoneMenu } from './phone_menu';
+import { UserStatus } from './user_status';
+import { _isAnyConfigurationActivated, UserViewState, type UserViewProps } from './user_view_state';
+import { UserVitals } from './user_vitals';
 
-export interface UserViewProps {
-  /** The monitored user whose dashboard this is. */
-  readonly userId: string;
-}
+const COG = 0xf013;
+const CHAT = 0xf27a;
 
-/** The dashboard's state: the pending load of the user's dashboard configuration. */
-export class UserViewState extends StateWithPush<UserViewProps> {
-  readonly widgetName = 'UserView';
-
-  userWidgetsFuture: Promise<UserWidgetsDto> | null = null;
-
-  override initState(): void {
-    super.initState();
-    this._initDataFuture();
-  }
-
-  /** Starts a load of the dashboard configuration; `forceRefresh` asks the service instead of the cache. */
-  _initDataFuture({ forceRefresh = false }: { forceRefresh?: boolean } = {}): void {
-    this.userWidgetsFuture = ServiceBrokerClient.instance.getApi({ forceRefresh }).getUserWidgets(this.widget.userId);
-    // The view shows a failure; an unobserved one must not count as unhandled.
-    this.userWidgetsFuture.catch(() => undefined);
-  }
-
-  /** Reloads past the cache and shows the spinner until the answer is there. */
-  _reloadDataAndSetState(): void {
-    this.setState(() => this._initDataFuture({ forceRefresh: true }));
-  }
-
-  override handleMissedAlert(): void {
-    this._reloadDataAndSetState();
-  }
-}
-
-/** One monitored user's dashboard: the home page of a helper who looks after exactly one user. */
+/** One monitored user's dashboard: the cards the user's configuration switches on, chat and calls in the app bar. */
 export function UserView(props: UserViewProps) {
   const state = useViewState(UserViewState, props);
   const texts = AppLocalizations.of();
-  const userMap = useSessionValue(mUserMap);
   const userList = useSessionValue(mUserList);
-  const deviceUser = userMap?.get(props.userId) ?? null;
+  Tracking.instance.trackWidgetShown('UserView');
+  const deviceUser = state.deviceUser;
+  const iconFuture = deviceUser?.getIconFuture() ?? null;
 
-  const appBar = buildAppBar(getAppBarTitle(deviceUser?.fullName ?? ''), {
-    // With one monitored user this is the root page: no way back.
-    leading: userList !== null && userList.length > 1 ? undefined : <Box />,
-  });
+  // Made afresh for each configuration load, so the actions wait for the newest one.
+  const { deviceFuture, userFuture, userWidgetsFuture } = state;
+  const communication = useMemo(
+    () =>
+      deviceFuture === null || userFuture === null || userWidgetsFuture === null
+        ? null
+        : Promise.all([deviceFuture, userFuture, userWidgetsFuture]),
+    [deviceFuture, userFuture, userWidgetsFuture],
+  );
+
+  const actions = [
+    <FutureView
+      key="communication"
+      future={communication}
+      loading={null}
+      errorBuilder={() => null}
+      builder={([devices, user, widgets]) => {
+        const chat = devices.length > 0 && widgets.configurationOverview?.messages?.activated === true;
+        const numbers = buildPhoneNumberItems(devices, user, texts);
+        return (
+          <>
+            {chat && (
+              <IconButton
+                aria-label={texts.chat}
+                onClick={() => void openChatPage(props.userId)}
+                sx={{ color: '#FFFFFF' }}
+              >
+                <FaIcon icon={solidIcon(CHAT)} size={24} />
+              </IconButton>
+            )}
+            {numbers.length > 0 && <PhoneMenu items={numbers} />}
+          </>
+        );
+      }}
+    />,
+    <IconButton
+      key="settings"
+      aria-label={texts.settings}
+      onClick={() => void openSettingsOverview(props.userId, state.configurationRights)}
+      sx={{ color: '#FFFFFF' }}
+    >
+      <FaIcon icon={solidIcon(COG)} size={24} />
+    </IconButton>,
+  ];
+  // With one monitored user (or no list at all) the dashboard is the root page: no way back.
+  const leading = userList !== null && userList.length > 1 ? undefined : <Box />;
+  const appBar = buildAppBar(
+    deviceUser === null ? (
+      <Box sx={{ flex: 1 }} />
+    ) : (
+      getAppBarImageAndText(deviceUser.fullName, deviceUser.icon, iconFuture)
+    ),
+    {
+      leading,
+      actions,
+    },
+  );
+
   const body = (
     <FutureView
       future={state.userWidgetsFuture}
       errorMessage={texts.generalOverviewError}
       checkConnection
       errorIcon={solidIcon(Glyphs.error)}
-      retry={() => state.setState(() => state._initDataFuture())}
-      builder={() => (
-        <Box sx={{ p: '8px' }}>
-          <VelmoCard child={<Box sx={{ p: '12px' }}>{largeText(deviceUser?.fullName ?? '')}</Box>} />
-        </Box>
-      )}
+      retry={state.retry}
+      builder={(dto) => buildBody(dto, state, texts)}
     />
   );
   return getScaffold(appBar, body);
+}
+
+function buildBody(dto: UserWidgetsDto, state: UserViewState, texts: AppLocalizations): ReactElement {
+  if (!_isAnyConfigurationActivated(dto)) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>
+        {largeText(texts.noWidgetsActivated, { textAlign: 'center', maxLines: 3 })}
+      </Box>
+    );
+  }
+  const user = state.deviceUser;
+  if (user === null) {
+    // The session does not list this user: no card can be built for nobody.
+    return (
+      <ErrorView
+        message={texts.generalOverviewError}
+        checkConnection
+        icon={solidIcon(Glyphs.error)}
+        onRetry={() => void state.retryMissingUser()}
+      />
+    );
+  }
+  const overview = dto.configurationOverview!;
+  const devices = overview.devices?.devices ?? [];
+  const cards: ReactElement[] = [];
+  if (overview.status?.activated === true) {
+    const alert = overview.status.status?.alert;
+    cards.push(
+      <UserStatus
+        // A different alert, or the same in another state, is a new card that loads it afresh.
+        key={`status-${alert?.id ?? ''}-${alert?.state.name ?? ''}`}
+        status={overview.status}
+        user={user}
+        alerts={overview.alerts}
+        devices={overview.devices}
+        notifications={overview.notifications}
+      />,
+    );
+  }
+  if (devices.length > 0) {
+    if (overview.position?.activated === true) {
+      cards.push(
+        <UserPosition
+          key="position"
+          position={overview.position.position}
+          alerts={overview.alerts?.alerts ?? null}
+          user={user}
+          canRequestLocationUpdate={dto.configurationRights?.canRequestLocationUpdate ?? null}
+        />,
+      );
+    }
+    if (overview.vital?.activated === true) {
+      cards.push(
+        <UserVitals
+          key="vital"
+          vitalDataList={overview.vital.vitalDataList}
+          user={user}
+          dailyThresholdSteps={overview.vital.dailyThresholdSteps}
+        />,
+      );
+    }
+    if (overview.appointments?.activated === true) {
+      cards.push(
+        <UserAppointment
+          key="appointments"
+          appointments={overview.appointments.appointments}
+          user={user}
+          onChanged={() => state._reloadDataAndSetState()}
+        />,
+      );
+    }
+  }
+  return (
+    <PullToRefresh onRefresh={state.onRefresh}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '8px' }}>{cards}</Box>
+    </PullToRefresh>
+  );
 }

@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mNavigatorKey } from '../../classes/app_navigator';
+import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
+import type { HttpRequest } from '../../phone_v2_module/api/http/http_request';
+import { HttpResponse } from '../../phone_v2_module/api/http/http_response';
+import { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_chain_dto';
+import type { InsertContactDto } from '../../phone_v2_module/api/model/insert_contact_dto';
+import type { UpdateAlertingChainDto } from '../../phone_v2_module/api/model/update_alerting_chain_dto';
+import { UpdateAlertingChainResultDto } from '../../phone_v2_module/api/model/update_alerting_chain_result_dto';
+import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
+import type { VelmoRestClient } from '../../phone_v2_module/api/rest_client';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Log, type LogLevel } from '../../phone_v2_module/logging/log';
+import { AppLifecycleState } from '../../platform/app_lifecycle';
+import { chainOf } from './alerting_chain_test_records';
+import { alertingChainWorkingCopy as store } from './alerting_chain_working_copy';
+import { _SettingsContactDetailsState } from './settings_contact_details_state';
+import { SettingsContactsState } from './settings_contacts_state';
+
+const user = UserInfoShortDto.fromJson({
+  id: 'user-1',
+  firstname: 'Greta',
+  lastname: 'Lehner',
+  icon: null,
+  canRequestLocationUpdate: false,
+});
+
+/** The service: one chain; saves and adds change it, renumbered, as the service does; every call is noted. */
+function fakeService(members: Parameters<typeof chainOf>[0]) {
+  let stored = chainOf(members);
+  const calls: string[] = [];
+  const puts: Array<Array<{ helperId: string | null; rank: number; helperPassword: string | null }>> = [];
+  let failNextPut: HttpFailure | null = null;
+  const answerOf = (chain: AlertingChainDto) =>
+    UpdateAlertingChainResultDto.fromJson({ ...JSON.parse(JSON.stringify(chain)), warnings: [] });
+  const api = {
+    getUserSettingOptions: vi.fn(async () => {
+      calls.push('GET options');
+      return UserSettingOptionsDto.fromJson({
+        phoneAreaCodes: [{ key: 'AT', value: '+43' }],
+        allowed: { phoneContacts: true },
+      });
+    }),
+    getUserAlertChain: vi.fn(async () => {
+      calls.push('GET chain');
+      return AlertingChainDto.fromJson(JSON.parse(JSON.stringify(stored)));
+    }),
+    updateUserAlertChain: vi.fn(async (_userId: string, body: UpdateAlertingChainDto) => {
+      calls.push('PUT chain');
+      const sent = body.helpers.map((m) => ({ helperId: m.helperId, rank: m.rank, helperPassword: m.helperPassword }));
+      puts.push(sent);
+      if (failNextPut !== null) {
+        const failure = failNextPut;
+        failNextPut = null;
+        throw failure;
+      }
+      stored = chainOf([...sent].sort((a, b) => a.rank - b.rank).map((m) => m.helperId!));
+      return answerOf(stored);
+    }),
+    postNewAlertChainMember: vi.fn(async (_userId: string, contact: InsertContactDto) => {
+      calls.push(`POST ${contact.lastname}`);
+      stored = chainOf([...(stored.helpers ?? []).map((m) => m.helperId!), contact.lastname]);
+      return answerOf(stored);
+    }),
+  };
+  vi.spyOn(ServiceBrokerClient.instance, 'getApi').mockImplementation(() => api as unknown as VelmoRestClient);
+  vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockImplementation(async () => {
+    calls.push('delete caches');
+  });
+  return {
+    api,
+    calls,
+    puts,
+    get stored() {
+      return stored;
+    },
+    failNextPut(failure: HttpFailure) {
+      failNextPut = failure;
+    },
+  };
+}
+
+function refusal(status: number, title: string): HttpFailure {
+  const request: HttpRequest = {
+    method: 'PUT',
+    baseUrl: 'http://localhost/api/v1',
+    path: '/users/user-1/contacts/alertingchain',
+    queryParameters: {},
+    headers: {},
+    data: undefined,
+    extra: {},
+  };
+  return new HttpFailure(
+    request,
+    'badResponse',
+    new HttpResponse(request, status, { 'content-type': 'application/json' }, JSON.stringify({ Title: title })),
+  );
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ids = (chain: AlertingChainDto | null) => (chain?.helpers ?? []).map((m) => m.helperId).join(' ');
+
+async function openEditor(canEditAlertingChain = true): Promise<SettingsContactsState> {
+  const state = new SettingsContactsState({ user, canEditAlertingChain });
+  state.initState();
+  await state.dataFuture;
+  return state;
+}
+
+describe('SettingsContactsState', () => {
+  const lines: string[] = [];
+  const tree = { log: (level: LogLevel, message: string) => lines.push(`${level} ${message}`) };
+  let dialogs: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    store.reset();
+    lines.length = 0;
+    Log.plant(tree);
+    dialogs = vi.spyOn(mNavigatorKey, 'showDialog').mockImplementation(() => Promise.resolve(undefined));
+  });
+  afterEach(() => {
+    Log.uproot(tree);
+    vi.restoreAllMocks();
+  });
+
+  it('leaving without a change sends nothing, and the trace shows two equal hashes', async () => {
+    const service = fakeService(['A', 'B', 'C']);
+    const state = await openEditor();
+    state.dispose();
+    await settle();
+    expect(service.calls).toEqual(['GET options', 'GET chain']);
+    const trace = lines.find((line) => line.includes('OldHash'))!;
+    const [, oldHash, newHash] = /OldHash (\S+) NewHash (\S+)/.exec(trace)!;
+    expect(oldHash).toBe(newHash);
+  });
+
+  it('leaving after a move sends the whole chain once, in the new order, and the next opening reads it after the save', async () => {
+    const service = fakeService(['A', 'B', 'C', 'D']);
+    const first = await openEditor();
+    expect(first.onReorder(0, 3)).toBe('moved');
+    first.dispose();
+    const second = await openEditor();
+    expect(service.puts).toEqual([
+      [
+        { helperId: 'B', rank: 1, helperPassword: null },
+        { helperId: 'C', rank: 2, helperPassword: null },
+        { helperId: 'A', rank: 3, helperPassword: null },
+        { helperId: 'D', rank: 4, helperPassword: null },
+      ],
+    ]);
+    expect(service.calls).toEqual([
+      'GET options',
+      'GET chain',
+      'PUT chain',
+      'delete caches',
+      'GET options',
+      'GET chain',
+    ]);
+    expect(ids(store.editedAlertingChain)).toBe('B C A D');
+    second.dispose();
+    await settle();
+    expect(service.puts).toHaveLength(1);
+  });
+
+  it('pausing after a move sends at once; leaving after that save sends nothing more', async () => {
+    const service = fakeService(['A', 'B']);
+    const state = await openEditor();
+    state.onReorder(1, 0);
+    state.didChangeAppLifecycleState(AppLifecycleState.inactive);
+    expect(service.puts).toHaveLength(0);
+    state.didChangeAppLifecycleState(AppLifecycleState.paused);
+    await store.pendingAlertingChainUpdate;
+    expect(service.puts).toHaveLength(1);
+    state.dispose();
+    await settle();
+    expect(service.puts).toHaveLength(1);
+  });
+
+  it('a refused drop and a screen without the right change nothing and send nothing', async () => {
+    const service = fakeService([{ id: 'A', moveable: false }, 'B']);
+    const fixed = await openEditor();
+    expect(fixed.onReorder(0, 2)).toBe('notMoveable');
+    expect(dialogs).toHaveBeenCalledTimes(1);
+    fixed.dispose();
+    const readOnly = await openEditor(false);
+    expect(readOnly.onReorder(0, 2)).toBe('unchanged');
+    readOnly.dispose();
+    await settle();
+    expect(ids(store.editedAlertingChain)).toBe('A B');
+    expect(service.puts).toHaveLength(0);
+  });
+
+  it('leaving while the load is pending sends nothing, even with a changed copy of an earlier visit', async () => {
+    const service = fakeService(['A', 'B']);
+    store.editedAlertingChain = chainOf(['B', 'A']);
+    service.api.getUserAlertChain.mockImplementationOnce(() => new Promise<never>(() => undefined));
+    const state = new SettingsContactsState({ user, canEditAlertingChain: true });
+    state.initState();
+    await settle();
+    state.dispose();
+    await settle();
+    expect(service.puts).toHaveLength(0);
+  });
+
+  it('removing the second of three sends at once with the ranks renumbered; leaving then sends nothing', async () => {
+    const service = fakeService(['A', 'B', 'C']);
+    const state = await openEditor();
+    await state.removeContact(store.editedAlertingChain!.helpers![1]);
+    expect(service.puts).toEqual([
+      [
+        { helperId: 'A', rank: 1, helperPassword: null },
+        { helperId: 'C', rank: 2, helperPassword: null },
+      ],
+    ]);
+    state.dispose();
+    await settle();
+    expect(service.puts).toHaveLength(1);
+  });
+
+  it('adding a contact after a move sends the move first, then the contact; both stay', async () => {
+    const service = fakeService(['A', 'B']);
+    const editor = await openEditor();
+    editor.onReorder(1, 0);
+    const form = new _SettingsContactDetailsState({
+      alertingChainId: 'chain-1',
+      helperId: 'user-1',
+      userId: 'user-1',
+      memberAlertingChainDto: null,
+      sendChangedChain: () => editor.sendChangedChain(),
+    });
+    vi.spyOn(form.formKey, 'validate').mockReturnValue(true);
+    const pop = vi.spyOn(mNavigatorKey, 'pop').mockReturnValue(true);
+    form.lastnameController.text = 'Z';
+    form.phoneNumberController.text = '660';
+    await form.saveButtonPressed();
+    expect(service.calls.filter((call) => !call.startsWith('GET'))).toEqual(['PUT chain', 'delete caches', 'POST Z']);
+    expect(ids(service.stored)).toBe('B A Z');
+    expect(ids(store.editedAlertingChain)).toBe('B A Z');
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('an answer that comes after a further move keeps that move, which goes out at the next check', async () => {
+    const service = fakeService(['A', 'B', 'C']);
+    const state = await openEditor();
+    state.onReorder(1, 0);
+    state.didChangeAppLifecycleState(AppLifecycleState.paused);
+    state.onReorder(2, 0);
+    await store.pendingAlertingChainUpdate;
+    expect(ids(store.editedAlertingChain)).toBe('C B A');
+    state.dispose();
+    await settle();
+    expect(service.puts.map((put) => put.map((m) => m.helperId).join(' '))).toEqual(['B A C', 'C B A']);
+  });
+
+  it('a typed password goes out with the save, is never logged, and is dropped from the copy afterwards', async () => {
+    const service = fakeService(['A', 'B']);
+    const state = await openEditor();
+    const member = store.editedAlertingChain!.helpers![1];
+    member.helperPassword = 'pw-1234';
+    state.dispose();
+    await store.pendingAlertingChainUpdate;
+    expect(service.puts[0][1].helperPassword).toBe('pw-1234');
+    expect(store.editedAlertingChain!.helpers!.map((m) => m.helperPassword)).toEqual([null, null]);
+    expect(lines.join('\n')).not.toContain('pw-1234');
+    // The trace digests leave the password out: the one before and the one with it typed are equal.
+    const [, oldHash, newHash] = /OldHash (\S+) NewHash (\S+)/.exec(lines.find((line) => line.includes('OldHash'))!)!;
+    expect(oldHash).toBe(newHash);
+  });
+
+  it('a save that fails as the editor is left keeps the chain, tells the helper, and the next opening sends it before loading', async () => {
+    const service = fakeService(['A', 'B']);
+    const first = await openEditor();
+    first.onReorder(1, 0);
+    service.failNextPut(refusal(502, 'Busy'));
+    first.dispose();
+    await store.pendingAlertingChainUpdate;
+    expect(dialogs).toHaveBeenCalledTimes(1);
+    expect(ids(store.unsaved?.chain ?? null)).toBe('B A');
+
+    const second = new SettingsContactsState({ user, canEditAlertingChain: true });
+    second.initState();
+    await settle();
+    expect(second.unsavedOffer).not.toBeNull();
+    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(1);
+    await second.sendUnsaved();
+    const loaded = await second.dataFuture;
+    expect(ids(loaded)).toBe('B A');
+    expect(store.unsaved).toBeNull();
+    expect(service.calls.slice(-4)).toEqual(['PUT chain', 'delete caches', 'GET options', 'GET chain']);
+  });
+
+  it('letting the unsaved chain go loads the service chain without sending', async () => {
+    const service = fakeService(['A', 'B']);
+    store.unsaved = { userId: 'user-1', chain: chainOf(['B', 'A']) };
+    const state = new SettingsContactsState({ user, canEditAlertingChain: true });
+    state.initState();
+    await settle();
+    state.discardUnsaved();
+    expect(ids(await state.dataFuture)).toBe('A B');
+    expect(service.puts).toHaveLength(0);
+    expect(store.unsaved).toBeNull();
+  });
+});

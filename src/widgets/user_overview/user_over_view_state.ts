@@ -1,0 +1,67 @@
+import { updateConfiguration } from '../../classes/update_session';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
+import { Log } from '../../phone_v2_module/logging/log';
+import {
+  EventBusManager,
+  NewAlertEvent,
+  NewPositionEvent,
+  NewWarningEvent,
+  UpdateConfigurationEvent,
+} from '../fcm_notifications/push/event_bus_manager';
+import { showNoConnectionToast } from '../commons/show_no_connection_toast';
+import { StateWithPush } from '../commons/state_with_push';
+
+/** The overview's state: the page shows the session's configuration and only asks for it to be reloaded. */
+export class UserOverViewState extends StateWithPush {
+  readonly widgetName = 'UserOverView';
+
+  _updateConfigurationSubscription: Subscription | null = null;
+  _alertSubscription: Subscription | null = null;
+  _warningSubscription: Subscription | null = null;
+  _positionSubscription: Subscription | null = null;
+  private disposed = false;
+
+  override initState(): void {
+    super.initState();
+    const bus = EventBusManager.instance.eventBus;
+    // The first build shows the configuration the login loaded; only changes reload it.
+    this._updateConfigurationSubscription = bus.on(UpdateConfigurationEvent, () => void this._reloadConfiguration());
+    this._alertSubscription = bus.on(NewAlertEvent, () => void this._reloadConfiguration());
+    this._warningSubscription = bus.on(NewWarningEvent, () => void this._reloadConfiguration());
+    // Any user's new position changes the positions card, whoever it is.
+    this._positionSubscription = bus.on(NewPositionEvent, () => void this._reloadConfiguration());
+  }
+
+  /** Reloads the personal configuration; a failure keeps the configuration shown so far. */
+  async _reloadConfiguration({
+    showNoConnectionToast: withToast = false,
+  }: { showNoConnectionToast?: boolean } = {}): Promise<void> {
+    try {
+      await updateConfiguration();
+      this.setState();
+    } catch (error) {
+      Log.debug(`UserOverView reload failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (withToast && !this.disposed) void showNoConnectionToast(AppLocalizations.current);
+    }
+  }
+
+  /** The pull's reload: the indicator closes at once, the page follows the answer when it comes. */
+  readonly onRefresh = (): Promise<void> => {
+    void this._reloadConfiguration({ showNoConnectionToast: true });
+    return Promise.resolve();
+  };
+
+  override handleMissedAlert(): void {
+    void this._reloadConfiguration();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this._updateConfigurationSubscription?.cancel();
+    this._alertSubscription?.cancel();
+    this._warningSubscription?.cancel();
+    this._positionSubscription?.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,161 @@
+import { mUserMap } from '../../classes/session_globals';
+import { updateConfiguration } from '../../classes/update_session';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
+import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
+import type { UserDto } from '../../phone_v2_module/api/model/user_dto';
+import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import type { UserWidgetsConfigurationDto } from '../../phone_v2_module/api/model/user_widgets_configuration_dto';
+import type { UserWidgetsConfigurationRightsDto } from '../../phone_v2_module/api/model/user_widgets_configuration_rights_dto';
+import type { UserWidgetsDto } from '../../phone_v2_module/api/model/user_widgets_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import {
+  EventBusManager,
+  NewAlertEvent,
+  NewHeartbeatEvent,
+  NewNotificationEvent,
+  NewWarningEvent,
+  UpdateConfigurationEvent,
+  UpdateUserSessionEvent,
+} from '../fcm_notifications/push/event_bus_manager';
+import { showNoConnectionToast } from '../commons/show_no_connection_toast';
+import { StateWithPush } from '../commons/state_with_push';
+
+export interface UserViewProps {
+  /** The monitored user whose dashboard this is. */
+  readonly userId: string;
+}
+
+/** A pending result whose failure the page shows itself: unobserved, it must not count as unhandled. */
+function observed<T>(future: Promise<T>): Promise<T> {
+  future.catch(() => undefined);
+  return future;
+}
+
+/** True when the configuration switches on at least one of the cards (the chat alone is no card). */
+export function _isAnyConfigurationActivated(dto: UserWidgetsDto): boolean {
+  const overview = dto.configurationOverview;
+  if (overview === null) return false;
+  return [overview.status, overview.position, overview.vital, overview.appointments].some(
+    (item) => item?.activated === true,
+  );
+}
+
+/** The dashboard's state: the user's devices and record (loaded once) and the dashboard configuration. */
+export class UserViewState extends StateWithPush<UserViewProps> {
+  readonly widgetName = 'UserView';
+
+  deviceFuture: Promise<DeviceDto[]> | null = null;
+  userFuture: Promise<UserDto> | null = null;
+  userWidgetsFuture: Promise<UserWidgetsDto> | null = null;
+  deviceUser: UserInfoShortDto | null = null;
+  configurationOverview: UserWidgetsConfigurationDto | null = null;
+  configurationRights: UserWidgetsConfigurationRightsDto | null = null;
+
+  _alertSubscription: Subscription | null = null;
+  _warningSubscription: Subscription | null = null;
+  _newNotificationSubscription: Subscription | null = null;
+  _newHeartbeatSubscription: Subscription | null = null;
+  _updateConfigurationSubscription: Subscription | null = null;
+  _updateUserSessionSubscription: Subscription | null = null;
+  private disposed = false;
+
+  override initState(): void {
+    super.initState();
+    const userId = this.widget.userId;
+    this.deviceFuture = observed(ServiceBrokerClient.instance.getApi().getUserDevices(userId));
+    this.userFuture = observed(ServiceBrokerClient.instance.getApi().getUser(userId));
+    this._initDataFuture();
+    const bus = EventBusManager.instance.eventBus;
+    // The pushes name no user: any of them may concern this one.
+    this._alertSubscription = bus.on(NewAlertEvent, () => this._reloadDataAndSetState());
+    this._warningSubscription = bus.on(NewWarningEvent, () => this._reloadDataAndSetState());
+    this._newNotificationSubscription = bus.on(NewNotificationEvent, () => this._reloadDataAndSetState());
+    this._newHeartbeatSubscription = bus.on(NewHeartbeatEvent, () => this._reloadDataAndSetState());
+    this._initDeviceUser();
+  }
+
+  /** Starts a load of the dashboard configuration; `forceRefresh` asks the service instead of the cache. */
+  _initDataFuture({ forceRefresh = false }: { forceRefresh?: boolean } = {}): void {
+    const future = observed(ServiceBrokerClient.instance.getApi({ forceRefresh }).getUserWidgets(this.widget.userId));
+    this.userWidgetsFuture = future;
+    future.then(
+      (dto) => {
+        // Only the newest load counts: an older answer arriving late shows nothing.
+        if (this.userWidgetsFuture !== future || this.disposed) return;
+        this.configurationOverview = dto.configurationOverview;
+        this.configurationRights = dto.configurationRights;
+        this.setState();
+      },
+      () => undefined,
+    );
+  }
+
+  _initDeviceUser(): void {
+    this._readDeviceUser();
+    const bus = EventBusManager.instance.eventBus;
+    this._updateConfigurationSubscription = bus.on(UpdateConfigurationEvent, () =>
+      this.setState(() => this._readDeviceUser()),
+    );
+    this._updateUserSessionSubscription = bus.on(UpdateUserSessionEvent, () =>
+      this.setState(() => this._readDeviceUser()),
+    );
+  }
+
+  private _readDeviceUser(): void {
+    this.deviceUser = mUserMap.value?.get(this.widget.userId) ?? null;
+  }
+
+  /** Reloads past the cache and shows the spinner until the answer is there. */
+  _reloadDataAndSetState(): void {
+    this.setState(() => this._initDataFuture({ forceRefresh: true }));
+  }
+
+  /** Reloads and keeps the cards until the answer is there; a failure shows the no-connection toast. */
+  async _reloadDataAndSetStateLater({ forceRefresh = true }: { forceRefresh?: boolean } = {}): Promise<void> {
+    this._initDataFuture({ forceRefresh });
+    try {
+      await this.userWidgetsFuture;
+      this.setState();
+    } catch {
+      if (!this.disposed) void showNoConnectionToast(AppLocalizations.current);
+    }
+  }
+
+  /** The pull's reload; the indicator stays until it ends. */
+  readonly onRefresh = (): Promise<void> => this._reloadDataAndSetStateLater();
+
+  /** Retry of the error view. */
+  readonly retry = (): void => void this._reloadDataAndSetStateLater({ forceRefresh: false });
+
+  /**
+   * The session lists no such user (yet): the configuration is asked again, and the dashboard with it, so the
+   * user appears once the service lists them.
+   */
+  readonly retryMissingUser = async (): Promise<void> => {
+    try {
+      await updateConfiguration();
+    } catch {
+      if (!this.disposed) void showNoConnectionToast(AppLocalizations.current);
+      return;
+    }
+    if (this.disposed) return;
+    this._readDeviceUser();
+    this._reloadDataAndSetState();
+  };
+
+  override handleMissedAlert(): void {
+    this._reloadDataAndSetState();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this._updateConfigurationSubscription?.cancel();
+    this._updateUserSessionSubscription?.cancel();
+    this._alertSubscription?.cancel();
+    this._warningSubscription?.cancel();
+    this._newNotificationSubscription?.cancel();
+    this._newHeartbeatSubscription?.cancel();
+    super.dispose();
+  }
+}
