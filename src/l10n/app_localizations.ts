@@ -297,6 +297,18 @@ export interface AppLocalizations {
   contactDragCancelled(name: string): string;
   /** Spoken while a contact is moved: its place in the chain, counted from 1. */
   contactDragPosition(count: number): string;
+
+  // Vital limits and account settings: failed changes and the picture controls.
+  readonly vitalLimitsSaveFailed: string;
+  readonly profileSaveFailed: string;
+  readonly pictureUploadFailed: string;
+  readonly pictureLoadFailed: string;
+  readonly notificationSettingsSaveFailed: string;
+  readonly changeProfilePicture: string;
+  readonly takePicture: string;
+  readonly chooseFromGallery: string;
+  /** Accessible name of a field's explanation button; `name` is the field's label. */
+  explanationOf(name: string): string;
 }
 
 /**

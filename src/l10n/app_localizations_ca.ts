@@ -291,6 +291,17 @@ export const appLocalizationsCa: AppLocalizations = {
   contactDragDropped: (name) => `${name} deixat.`,
   contactDragCancelled: (name) => `S'ha cancel·lat el moviment de ${name}.`,
   contactDragPosition: (count) => `Posició ${count}.`,
+
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: "No s'ha pogut desar la configuració vital.",
+  profileSaveFailed: "No s'ha pogut desar el perfil.",
+  pictureUploadFailed: "No s'ha pogut pujar la imatge.",
+  pictureLoadFailed: "No s'ha pogut carregar la imatge nova.",
+  notificationSettingsSaveFailed: "No s'ha pogut desar la configuració de les notificacions.",
+  changeProfilePicture: 'Canvia la imatge de perfil',
+  takePicture: 'Fes una foto',
+  chooseFromGallery: 'Tria de la galeria',
+  explanationOf: (name) => `Explicació: ${name}`,
 };
 
 export const controlNamesCa: ControlNames = {

@@ -292,6 +292,17 @@ export const appLocalizationsDe: AppLocalizations = {
   contactDragDropped: (name) => `${name} abgelegt.`,
   contactDragCancelled: (name) => `Verschieben von ${name} abgebrochen.`,
   contactDragPosition: (count) => `Position ${count}.`,
+
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'Die Vitalkonfiguration konnte nicht gespeichert werden.',
+  profileSaveFailed: 'Das Profil konnte nicht gespeichert werden.',
+  pictureUploadFailed: 'Das Bild konnte nicht hochgeladen werden.',
+  pictureLoadFailed: 'Das neue Bild konnte nicht geladen werden.',
+  notificationSettingsSaveFailed: 'Die Benachrichtigungseinstellungen konnten nicht gespeichert werden.',
+  changeProfilePicture: 'Profilbild ändern',
+  takePicture: 'Foto aufnehmen',
+  chooseFromGallery: 'Aus der Galerie wählen',
+  explanationOf: (name) => `Erklärung: ${name}`,
 };
 
 export const controlNamesDe: ControlNames = {

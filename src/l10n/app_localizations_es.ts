@@ -290,6 +290,17 @@ export const appLocalizationsEs: AppLocalizations = {
   contactDragDropped: (name) => `${name} soltado.`,
   contactDragCancelled: (name) => `Se ha cancelado el movimiento de ${name}.`,
   contactDragPosition: (count) => `Posición ${count}.`,
+
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'No se ha podido guardar la configuración vital.',
+  profileSaveFailed: 'No se ha podido guardar el perfil.',
+  pictureUploadFailed: 'No se ha podido subir la imagen.',
+  pictureLoadFailed: 'No se ha podido cargar la imagen nueva.',
+  notificationSettingsSaveFailed: 'No se ha podido guardar la configuración de notificaciones.',
+  changeProfilePicture: 'Cambiar la imagen de perfil',
+  takePicture: 'Hacer una foto',
+  chooseFromGallery: 'Elegir de la galería',
+  explanationOf: (name) => `Explicación: ${name}`,
 };
 
 export const controlNamesEs: ControlNames = {

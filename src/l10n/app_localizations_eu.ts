@@ -288,6 +288,17 @@ export const appLocalizationsEu: AppLocalizations = {
   contactDragDropped: (name) => `${name} utzita.`,
   contactDragCancelled: (name) => `${name} mugitzea bertan behera utzi da.`,
   contactDragPosition: (count) => `${count}. posizioa.`,
+
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'Ezin izan da konfigurazio bitala gorde.',
+  profileSaveFailed: 'Ezin izan da profila gorde.',
+  pictureUploadFailed: 'Ezin izan da irudia igo.',
+  pictureLoadFailed: 'Ezin izan da irudi berria kargatu.',
+  notificationSettingsSaveFailed: 'Ezin izan dira jakinarazpenen ezarpenak gorde.',
+  changeProfilePicture: 'Aldatu profileko irudia',
+  takePicture: 'Atera argazki bat',
+  chooseFromGallery: 'Aukeratu galeriatik',
+  explanationOf: (name) => `Azalpena: ${name}`,
 };
 
 export const controlNamesEu: ControlNames = {

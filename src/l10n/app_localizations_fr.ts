@@ -291,6 +291,17 @@ export const appLocalizationsFr: AppLocalizations = {
   contactDragDropped: (name) => `${name} déposé.`,
   contactDragCancelled: (name) => `Le déplacement de ${name} a été annulé.`,
   contactDragPosition: (count) => `Position ${count}.`,
+
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: "La configuration vitale n'a pas pu être enregistrée.",
+  profileSaveFailed: "Le profil n'a pas pu être enregistré.",
+  pictureUploadFailed: "L'image n'a pas pu être téléversée.",
+  pictureLoadFailed: "La nouvelle image n'a pas pu être chargée.",
+  notificationSettingsSaveFailed: "Les paramètres de notification n'ont pas pu être enregistrés.",
+  changeProfilePicture: 'Changer la photo de profil',
+  takePicture: 'Prendre une photo',
+  chooseFromGallery: 'Choisir dans la galerie',
+  explanationOf: (name) => `Explication : ${name}`,
 };
 
 export const controlNamesFr: ControlNames = {
