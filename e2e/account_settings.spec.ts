@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect, type BrokerControl } from './fixtures';
 
@@ -35,7 +35,10 @@ async function writes(broker: BrokerControl, path: string): Promise<unknown[]> {
 const submit = (page: Page) => press(page, 'Submit');
 
 test.describe('vital limits', () => {
-  test('changed pulse limits and a picked time are sent once; unchanged ones send nothing', async ({ page, broker }) => {
+  test('changed pulse limits and a picked time are sent once; unchanged ones send nothing', async ({
+    page,
+    broker,
+  }) => {
     await logIn(page);
     await openHub(page, 'Rosa Winkler');
     await press(page, 'Vital configuration');
@@ -108,5 +111,139 @@ test.describe('vital limits', () => {
         firstStepsFrom: null,
       },
     ]);
+  });
+});
+
+// A 2×1 PNG: small enough to send, a real picture for the image elements.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgYAEnjB/nkfK3kAAAAAElFTkSuQmCC',
+  'base64',
+);
+const PNG_SRC = `data:image/png;base64,${PNG.toString('base64')}`;
+
+/** Presses a picture source and gives the file input whose chooser it opened. */
+async function choose(page: Page, source: Locator) {
+  const chooser = page.waitForEvent('filechooser');
+  await source.click();
+  return (await chooser).element();
+}
+
+test.describe('profiles', () => {
+  test('the own profile: a new forename shows in the hub, the unit and the role go back as loaded', async ({
+    page,
+    broker,
+  }) => {
+    await logIn(page);
+    await openHub(page);
+    await press(page, 'My profile');
+    await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
+    await expect(page.getByLabel('Forename')).toHaveValue('Paula');
+    await expect(page.getByLabel('Surname*')).toHaveValue('Demo');
+    await expect(page.getByRole('textbox', { name: 'Birthday' })).toHaveValue('30.06.1985');
+    await expect(page.getByLabel('City')).toHaveValue('Wien');
+    await expectNoSeriousA11yFindings(page, 'my profile');
+
+    await page.getByLabel('Forename').fill('Pauline');
+    await submit(page);
+    await expect(page.getByRole('heading', { name: 'Pauline Demo' })).toBeVisible();
+    const [sent] = await writes(broker, '/api/v1/users/helper-paula');
+    expect(sent).toMatchObject({ firstname: 'Pauline', role: 'helper', orgUnit: 'Sozialstation Nord', title: 'mrs' });
+    expect(await writes(broker, '/api/v1/users/helper-paula/address')).toEqual([]);
+  });
+
+  test("a monitored user's bare profile: the e-mail is required, the salutation and a birthday are picked", async ({
+    page,
+    broker,
+  }) => {
+    await logIn(page);
+    await openHub(page, 'Theo Lindner');
+    await press(page, 'Supervised profile');
+    await expect(page.getByRole('heading', { name: 'Supervised profile' })).toBeVisible();
+    await expect(page.getByLabel('Forename')).toHaveValue('Theo');
+    await expect(page.getByLabel('Street')).toHaveValue('');
+
+    await submit(page);
+    await expect(page.getByText('The entered email does not correspond to the standard.')).toBeVisible();
+    await page.getByLabel('E-mail').fill('theo.lindner@example.org');
+    await page.getByRole('combobox', { name: 'Salutation' }).click();
+    await page.getByRole('option', { name: 'Mr.' }).click();
+
+    await page.getByRole('textbox', { name: 'Birthday' }).click();
+    const picker = page.getByRole('dialog', { name: 'Birthday' });
+    await expect(picker).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'supervised profile, date picker');
+    await picker.getByRole('gridcell', { name: '1', exact: true }).first().click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('textbox', { name: 'Birthday' })).toHaveValue(/^01\.\d\d\.\d{4}$/);
+    await page.getByLabel('Street').fill('Hauptstraße');
+    await expectNoSeriousA11yFindings(page, 'supervised profile');
+
+    await submit(page);
+    await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
+    const [user] = (await writes(broker, '/api/v1/users/user-theo')) as Record<string, unknown>[];
+    expect(user).toMatchObject({
+      emailAddress: 'theo.lindner@example.org',
+      title: 'mr',
+      phoneNumberCountryCode: null,
+      phoneNumberNational: null,
+      role: null,
+      orgUnit: null,
+    });
+    expect(String(user.birthDay)).toMatch(/^\d{4}-\d\d-01T00:00:00\.000$/);
+    expect(await writes(broker, '/api/v1/users/user-theo/address')).toEqual([
+      { street: 'Hauptstraße', houseNumber: null, city: null, postCode: null, countryCode: null },
+    ]);
+  });
+
+  test("a monitored user's new picture shows in the profile, the hub, the dashboard and the overview", async ({
+    page,
+    broker,
+  }) => {
+    await logIn(page);
+    await openHub(page, 'Rosa Winkler');
+    await press(page, 'Supervised profile');
+    await expect(page.getByTestId('profilePicture').locator('img')).toHaveCount(0);
+
+    await press(page, 'Change profile picture');
+    const dialog = page.getByRole('dialog', { name: 'Do you want to take a picture or use one from the gallery?' });
+    await expect(dialog).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'profile picture source');
+    await broker.fault('PUT /data/photo/:userId', { delayMs: 600, times: 1 });
+    const gallery = await choose(page, dialog.getByRole('button', { name: 'Choose from the gallery' }));
+    expect(await gallery.getAttribute('capture')).toBeNull();
+    await gallery.setInputFiles({ name: 'rosa.png', mimeType: 'image/png', buffer: PNG });
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('pictureUploadSpinner')).toBeVisible();
+    await expect(page.getByTestId('pictureUploadSpinner')).toHaveCount(0);
+    await expect(page.getByTestId('profilePicture').locator('img')).toHaveAttribute('src', PNG_SRC);
+    const [upload] = (await writes(broker, '/api/v1/data/photo/user-rosa')) as Record<string, unknown>[];
+    expect(upload).toEqual({ data: PNG.toString('base64'), contentType: 'image/png' });
+
+    await press(page, 'Back');
+    await expect(page.getByTestId('appBar').filter({ visible: true }).locator(`img[src="${PNG_SRC}"]`)).toBeVisible();
+    await press(page, 'Back');
+    await expect(page.getByTestId('userSettings')).toHaveCount(0);
+    await expect(page.getByTestId('appBar').filter({ visible: true }).locator(`img[src="${PNG_SRC}"]`)).toBeVisible();
+    await press(page, 'Back');
+    await expect(page.getByRole('main').filter({ visible: true }).locator(`img[src="${PNG_SRC}"]`)).toBeVisible();
+  });
+
+  test('a refused upload ends the spinner with the reason; the old picture stays', async ({ page, broker }) => {
+    await logIn(page);
+    await openHub(page);
+    await press(page, 'My profile');
+    await broker.fault('PUT /data/photo/:userId', {
+      status: 500,
+      body: { Title: 'The picture is too large.' },
+      times: 1,
+    });
+    await press(page, 'Change profile picture');
+    const camera = await choose(page, page.getByRole('button', { name: 'Take a picture' }));
+    expect(await camera.getAttribute('capture')).toBe('environment');
+    await camera.setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: PNG });
+    await expect(page.getByText('The picture is too large.')).toBeVisible();
+    await expect(page.getByTestId('pictureUploadSpinner')).toHaveCount(0);
+    await expect(page.getByTestId('profilePicture').locator('img')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -17,16 +18,19 @@ interface BirthdayPickerProps {
 function BirthdayPicker({ initial, latest, label }: BirthdayPickerProps) {
   const theme = useTheme();
   const route = useRouteInfo();
+  // The picker reports an accept and then a close: only the first may close the dialog, or the page goes too.
+  const closed = useRef(false);
   const close = (picked?: DateTime) => {
-    if (route?.kind === 'dialog' && route.isCurrent) mNavigatorKey.pop(picked);
+    if (closed.current || route?.kind !== 'dialog' || !route.isCurrent) return;
+    closed.current = true;
+    mNavigatorKey.pop(picked);
   };
   return (
     <Dialog
       open={route?.phase !== 'exiting'}
       onClose={() => close()}
-      aria-label={label}
       transitionDuration={DIALOG_TRANSITION_MS}
-      slotProps={{ paper: { sx: { bgcolor: theme.velmo?.cardColor ?? '#FFFFFF' } } }}
+      slotProps={{ paper: { 'aria-label': label, sx: { bgcolor: theme.velmo?.cardColor ?? '#FFFFFF' } } }}
     >
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
