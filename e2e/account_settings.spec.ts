@@ -247,3 +247,71 @@ test.describe('profiles', () => {
     await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
   });
 });
+
+test.describe('own account', () => {
+  test('notification channels: nine boxes in three groups, a change saved', async ({ page, broker }) => {
+    await logIn(page);
+    await openHub(page);
+    await press(page, 'Notifications');
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    const groups = page.getByRole('region');
+    await expect(groups).toHaveCount(3);
+    await expect(groups.nth(0).getByRole('checkbox')).toHaveCount(4);
+    await expect(groups.nth(1).getByRole('checkbox')).toHaveCount(3);
+    await expect(groups.nth(2).getByRole('checkbox')).toHaveCount(2);
+    await expect(
+      page.getByRole('region', { name: 'For alerts' }).getByRole('checkbox', { name: 'Phone' }),
+    ).toBeChecked();
+    await expectNoSeriousA11yFindings(page, 'notification settings');
+
+    await page.getByRole('region', { name: 'For warnings' }).getByRole('checkbox', { name: 'E-mail' }).check();
+    await page.getByRole('region', { name: 'For alerts' }).getByRole('checkbox', { name: 'Phone' }).uncheck();
+    await submit(page);
+    await expect(page.getByTestId('userSettings')).toBeVisible();
+    expect(await writes(broker, '/api/v1/users/mynotificationsettings')).toEqual([
+      {
+        notifyAlertPhone: false,
+        notifyAlertSms: false,
+        notifyAlertEmail: true,
+        notifyAlertPush: true,
+        notifyNotificationEmail: false,
+        notifyNotificationPush: true,
+        notifyWarningSms: false,
+        notifyWarningEmail: true,
+        notifyWarningPush: true,
+      },
+    ]);
+    await press(page, 'Notifications');
+    await expect(
+      page.getByRole('region', { name: 'For warnings' }).getByRole('checkbox', { name: 'E-mail' }),
+    ).toBeChecked();
+  });
+
+  test('a new password: mismatches are refused, the change is sent trimmed and the next login takes it', async ({
+    page,
+    broker,
+  }) => {
+    await logIn(page);
+    await openHub(page);
+    await press(page, 'Change password');
+    await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveValue(paula.username);
+    await expectNoSeriousA11yFindings(page, 'change password');
+
+    await page.getByLabel('New password', { exact: true }).fill('fresh-secret-1');
+    await page.getByLabel('Repeat new password').fill('fresh-secret-2');
+    await submit(page);
+    await expect(page.getByText("The new passwords don't match.")).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'change password, refused');
+
+    await page.getByLabel('Repeat new password').fill('fresh-secret-1  ');
+    await submit(page);
+    await expect(page.getByTestId('userSettings')).toBeVisible();
+    const changes = (await broker.requests('/api/v1/login')).filter((r) => r.method === 'PUT').map((r) => r.body);
+    expect(changes).toEqual([{ username: paula.username, password: 'fresh-secret-1' }]);
+
+    await press(page, 'Logout');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await logIn(page, 'fresh-secret-1');
+  });
+});
