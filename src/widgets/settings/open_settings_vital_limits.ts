@@ -4,7 +4,7 @@ import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info
 import { lazyScreen } from '../commons/lazy_screen';
 import type { SettingsVitalLimitsProps } from './settings_vital_limits_state';
 
-// The editor brings the time pickers: its code comes only when the vital limits are opened.
+// The editor brings the time picker: its code comes only when the vital limits are opened.
 const vitalLimitsScreen = lazyScreen<SettingsVitalLimitsProps>(() =>
   import('./settings_vital_limits').then((module) => module.SettingsVitalLimits),
 );

@@ -22,6 +22,7 @@ import { getScaffold } from '../commons/get_scaffold';
 import { useRouteInfo } from '../commons/route_context';
 import { SubMenuLine } from '../commons/sub_menu_line';
 import { useViewState } from '../commons/use_view_state';
+import { showVelmoTimePicker, type TimeOfDay } from '../commons/velmo_time_picker';
 import { VelmoForm } from '../commons/velmo_form';
 import { VelmoTextFormField } from '../commons/velmo_text_form_field';
 import {
@@ -29,9 +30,17 @@ import {
   SettingsVitalLimitsState,
   type SettingsVitalLimitsProps,
 } from './settings_vital_limits_state';
-import { showVitalLimitsTimePicker } from './settings_vital_limits_time_picker';
 
 const QUESTION_CIRCLE = 0xf059;
+const HH_MM = /^(\d{2}):(\d{2})$/;
+
+/** Where the picker opens: at the field's time, or at the time of day now when the field holds none. */
+function initialTimeOf(fieldText: string): TimeOfDay {
+  const time = HH_MM.exec(fieldText);
+  if (time !== null) return { hour: Number(time[1]), minute: Number(time[2]) };
+  const now = new Date();
+  return { hour: now.getHours(), minute: now.getMinutes() };
+}
 const INFO_GREY = 0xff757575;
 
 /** The explanation of a time field: its text above an OK button that closes it. */
@@ -96,8 +105,8 @@ function TimeField({
 }) {
   const texts = AppLocalizations.of();
   const pick = async () => {
-    const time = await showVitalLimitsTimePicker(label);
-    if (time !== null) state.setPickedTime(controller, time.hour, time.minute);
+    const time = await showVelmoTimePicker(initialTimeOf(controller.text), label);
+    if (time !== undefined) state.setPickedTime(controller, time.hour, time.minute);
   };
   return (
     <VelmoTextFormField.picker
