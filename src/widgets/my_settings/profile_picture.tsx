@@ -36,7 +36,7 @@ export function buildCameraIcon() {
         <FaIcon icon={solidIcon(CIRCLE)} size={48} color={F.PRIMARY_COLOR} />
       </Box>
       <Box sx={{ gridArea: '1 / 1' }}>
-        <FaIcon icon={solidIcon(CAMERA)} size={24} color="#FFFFFF" />
+        <FaIcon icon={solidIcon(CAMERA)} size={32} color="#FFFFFF" />
       </Box>
     </Box>
   );
