@@ -281,6 +281,8 @@ test.describe('own account', () => {
         notifyWarningPush: true,
       },
     ]);
+    // Opened again once the saved page has slid out: the service's record as saved.
+    await expect(page.getByRole('region')).toHaveCount(0);
     await press(page, 'Notifications');
     await expect(
       page.getByRole('region', { name: 'For warnings' }).getByRole('checkbox', { name: 'E-mail' }),
