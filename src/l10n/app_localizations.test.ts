@@ -16,6 +16,7 @@ const nameKeys = [
   'contactDragPickedUp',
   'contactDragDropped',
   'contactDragCancelled',
+  'explanationOf',
 ] as const;
 const countKeys = [
   'lastContactForMinute',

@@ -320,6 +320,17 @@ export interface AppLocalizations {
   readonly deviceChoice: string;
   /** Name of a button's drop-down of the contacts a direct call can reach. */
   readonly directCallContact: string;
+  // Vital limits and account settings: failed changes and the picture controls.
+  readonly vitalLimitsSaveFailed: string;
+  readonly profileSaveFailed: string;
+  readonly pictureUploadFailed: string;
+  readonly pictureLoadFailed: string;
+  readonly notificationSettingsSaveFailed: string;
+  readonly changeProfilePicture: string;
+  readonly takePicture: string;
+  readonly chooseFromGallery: string;
+  /** Accessible name of a field's explanation button; `name` is the field's label. */
+  explanationOf(name: string): string;
 }
 
 /**

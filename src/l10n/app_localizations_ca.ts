@@ -309,6 +309,16 @@ export const appLocalizationsCa: AppLocalizations = {
   deviceConfigurationSaveFailed: "No s'ha pogut desar la configuració del dispositiu.",
   deviceChoice: 'Dispositiu',
   directCallContact: 'Trucada directa a',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: "No s'ha pogut desar la configuració vital.",
+  profileSaveFailed: "No s'ha pogut desar el perfil.",
+  pictureUploadFailed: "No s'ha pogut pujar la imatge.",
+  pictureLoadFailed: "No s'ha pogut carregar la imatge nova.",
+  notificationSettingsSaveFailed: "No s'ha pogut desar la configuració de les notificacions.",
+  changeProfilePicture: 'Canvia la imatge de perfil',
+  takePicture: 'Fes una foto',
+  chooseFromGallery: 'Tria de la galeria',
+  explanationOf: (name) => `Explicació: ${name}`,
 };
 
 export const controlNamesCa: ControlNames = {

@@ -310,6 +310,16 @@ export const appLocalizationsDe: AppLocalizations = {
   deviceConfigurationSaveFailed: 'Die Gerätekonfiguration konnte nicht gespeichert werden.',
   deviceChoice: 'Gerät',
   directCallContact: 'Direktruf an',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'Die Vitalkonfiguration konnte nicht gespeichert werden.',
+  profileSaveFailed: 'Das Profil konnte nicht gespeichert werden.',
+  pictureUploadFailed: 'Das Bild konnte nicht hochgeladen werden.',
+  pictureLoadFailed: 'Das neue Bild konnte nicht geladen werden.',
+  notificationSettingsSaveFailed: 'Die Benachrichtigungseinstellungen konnten nicht gespeichert werden.',
+  changeProfilePicture: 'Profilbild ändern',
+  takePicture: 'Foto aufnehmen',
+  chooseFromGallery: 'Aus der Galerie wählen',
+  explanationOf: (name) => `Erklärung: ${name}`,
 };
 
 export const controlNamesDe: ControlNames = {

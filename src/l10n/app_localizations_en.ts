@@ -305,6 +305,16 @@ export const appLocalizationsEn: AppLocalizations = {
   deviceConfigurationSaveFailed: 'The device configuration could not be saved.',
   deviceChoice: 'Device',
   directCallContact: 'Direct call to',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'The vital configuration could not be saved.',
+  profileSaveFailed: 'The profile could not be saved.',
+  pictureUploadFailed: 'The picture could not be uploaded.',
+  pictureLoadFailed: 'The new picture could not be loaded.',
+  notificationSettingsSaveFailed: 'The notification settings could not be saved.',
+  changeProfilePicture: 'Change profile picture',
+  takePicture: 'Take a picture',
+  chooseFromGallery: 'Choose from the gallery',
+  explanationOf: (name) => `Explanation: ${name}`,
 };
 
 export const controlNamesEn: ControlNames = {

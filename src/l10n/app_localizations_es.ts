@@ -308,6 +308,16 @@ export const appLocalizationsEs: AppLocalizations = {
   deviceConfigurationSaveFailed: 'No se ha podido guardar la configuración del dispositivo.',
   deviceChoice: 'Dispositivo',
   directCallContact: 'Llamada directa a',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'No se ha podido guardar la configuración vital.',
+  profileSaveFailed: 'No se ha podido guardar el perfil.',
+  pictureUploadFailed: 'No se ha podido subir la imagen.',
+  pictureLoadFailed: 'No se ha podido cargar la imagen nueva.',
+  notificationSettingsSaveFailed: 'No se ha podido guardar la configuración de notificaciones.',
+  changeProfilePicture: 'Cambiar la imagen de perfil',
+  takePicture: 'Hacer una foto',
+  chooseFromGallery: 'Elegir de la galería',
+  explanationOf: (name) => `Explicación: ${name}`,
 };
 
 export const controlNamesEs: ControlNames = {

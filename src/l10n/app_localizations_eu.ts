@@ -306,6 +306,16 @@ export const appLocalizationsEu: AppLocalizations = {
   deviceConfigurationSaveFailed: 'Ezin izan da gailuaren konfigurazioa gorde.',
   deviceChoice: 'Gailua',
   directCallContact: 'Dei zuzena honi',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'Ezin izan da konfigurazio bitala gorde.',
+  profileSaveFailed: 'Ezin izan da profila gorde.',
+  pictureUploadFailed: 'Ezin izan da irudia igo.',
+  pictureLoadFailed: 'Ezin izan da irudi berria kargatu.',
+  notificationSettingsSaveFailed: 'Ezin izan dira jakinarazpenen ezarpenak gorde.',
+  changeProfilePicture: 'Aldatu profileko irudia',
+  takePicture: 'Atera argazki bat',
+  chooseFromGallery: 'Aukeratu galeriatik',
+  explanationOf: (name) => `Azalpena: ${name}`,
 };
 
 export const controlNamesEu: ControlNames = {

@@ -309,6 +309,16 @@ export const appLocalizationsFr: AppLocalizations = {
   deviceConfigurationSaveFailed: "La configuration de l'appareil n'a pas pu être enregistrée.",
   deviceChoice: 'Appareil',
   directCallContact: 'Appel direct à',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: "La configuration vitale n'a pas pu être enregistrée.",
+  profileSaveFailed: "Le profil n'a pas pu être enregistré.",
+  pictureUploadFailed: "L'image n'a pas pu être téléversée.",
+  pictureLoadFailed: "La nouvelle image n'a pas pu être chargée.",
+  notificationSettingsSaveFailed: "Les paramètres de notification n'ont pas pu être enregistrés.",
+  changeProfilePicture: 'Changer la photo de profil',
+  takePicture: 'Prendre une photo',
+  chooseFromGallery: 'Choisir dans la galerie',
+  explanationOf: (name) => `Explication : ${name}`,
 };
 
 export const controlNamesFr: ControlNames = {

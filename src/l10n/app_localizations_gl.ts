@@ -306,6 +306,16 @@ export const appLocalizationsGl: AppLocalizations = {
   deviceConfigurationSaveFailed: 'Non se puido gardar a configuración do dispositivo.',
   deviceChoice: 'Dispositivo',
   directCallContact: 'Chamada directa a',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'Non se puido gardar a configuración vital.',
+  profileSaveFailed: 'Non se puido gardar o perfil.',
+  pictureUploadFailed: 'Non se puido subir a imaxe.',
+  pictureLoadFailed: 'Non se puido cargar a imaxe nova.',
+  notificationSettingsSaveFailed: 'Non se puido gardar a configuración das notificacións.',
+  changeProfilePicture: 'Cambiar a imaxe de perfil',
+  takePicture: 'Facer unha foto',
+  chooseFromGallery: 'Escoller da galería',
+  explanationOf: (name) => `Explicación: ${name}`,
 };
 
 export const controlNamesGl: ControlNames = {

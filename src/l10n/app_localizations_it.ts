@@ -309,6 +309,16 @@ export const appLocalizationsIt: AppLocalizations = {
   deviceConfigurationSaveFailed: 'Non è stato possibile salvare la configurazione del dispositivo.',
   deviceChoice: 'Dispositivo',
   directCallContact: 'Chiamata diretta a',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'Non è stato possibile salvare la configurazione vitale.',
+  profileSaveFailed: 'Non è stato possibile salvare il profilo.',
+  pictureUploadFailed: "Non è stato possibile caricare l'immagine.",
+  pictureLoadFailed: 'Non è stato possibile caricare la nuova immagine.',
+  notificationSettingsSaveFailed: 'Non è stato possibile salvare le impostazioni delle notifiche.',
+  changeProfilePicture: 'Cambia immagine del profilo',
+  takePicture: 'Scatta una foto',
+  chooseFromGallery: 'Scegli dalla galleria',
+  explanationOf: (name) => `Spiegazione: ${name}`,
 };
 
 export const controlNamesIt: ControlNames = {

@@ -308,6 +308,16 @@ export const appLocalizationsNl: AppLocalizations = {
   deviceConfigurationSaveFailed: 'De apparaatconfiguratie kon niet worden opgeslagen.',
   deviceChoice: 'Apparaat',
   directCallContact: 'Direct bellen naar',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'De vitale configuratie kon niet worden opgeslagen.',
+  profileSaveFailed: 'Het profiel kon niet worden opgeslagen.',
+  pictureUploadFailed: 'De afbeelding kon niet worden geüpload.',
+  pictureLoadFailed: 'De nieuwe afbeelding kon niet worden geladen.',
+  notificationSettingsSaveFailed: 'De meldingsinstellingen konden niet worden opgeslagen.',
+  changeProfilePicture: 'Profielfoto wijzigen',
+  takePicture: 'Foto maken',
+  chooseFromGallery: 'Kiezen uit de galerij',
+  explanationOf: (name) => `Uitleg: ${name}`,
 };
 
 export const controlNamesNl: ControlNames = {

@@ -307,6 +307,16 @@ export const appLocalizationsPl: AppLocalizations = {
   deviceConfigurationSaveFailed: 'Nie udało się zapisać konfiguracji urządzenia.',
   deviceChoice: 'Urządzenie',
   directCallContact: 'Połączenie bezpośrednie z',
+  // Vital limits and account settings: failed changes and the picture controls.
+  vitalLimitsSaveFailed: 'Nie udało się zapisać konfiguracji parametrów życiowych.',
+  profileSaveFailed: 'Nie udało się zapisać profilu.',
+  pictureUploadFailed: 'Nie udało się przesłać zdjęcia.',
+  pictureLoadFailed: 'Nie udało się wczytać nowego zdjęcia.',
+  notificationSettingsSaveFailed: 'Nie udało się zapisać ustawień powiadomień.',
+  changeProfilePicture: 'Zmień zdjęcie profilowe',
+  takePicture: 'Zrób zdjęcie',
+  chooseFromGallery: 'Wybierz z galerii',
+  explanationOf: (name) => `Wyjaśnienie: ${name}`,
 };
 
 export const controlNamesPl: ControlNames = {

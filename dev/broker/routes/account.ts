@@ -76,7 +76,8 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     if (!body) return badRequest(reply, 'Expected a JSON object.');
     const problem = checkBody(body, { id: 'text', privacyStatementAccepted: 'flag' });
     if (problem) return badRequest(reply, problem);
-    if (body.id !== world.settings.privacyStatement.id) return badRequest(reply, 'This is not the current privacy statement.');
+    if (body.id !== world.settings.privacyStatement.id)
+      return badRequest(reply, 'This is not the current privacy statement.');
     session.helper.privacyAccepted = body.privacyStatementAccepted === true;
     return wire(PrivacyStatementDto, privacyStatementOf(session.helper));
   });
@@ -113,13 +114,15 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     if (typeof body.birthDay === 'string' && Number.isNaN(new Date(body.birthDay).getTime())) {
       return badRequest(reply, 'birthDay must be an ISO-8601 date-time.');
     }
+    // Like the service, a change takes every key as sent: a null clears the value, the role and unit included.
     const changes: Json = { title };
-    for (const key of UPDATE_USER_KEYS) if (key !== 'title' && key !== 'orgUnit') changes[key] = body[key] ?? null;
+    for (const key of UPDATE_USER_KEYS) if (key !== 'title') changes[key] = body[key] ?? null;
     if (subject.kind === 'me') {
       // The account holds the helper's names and numbers; the stand-in keeps the rest beside it.
       const account = session.account as unknown as Json;
-      for (const key of Object.keys(changes)) if (key !== 'birthDay') account[key] = changes[key];
+      for (const key of Object.keys(changes)) if (key !== 'birthDay' && key !== 'orgUnit') account[key] = changes[key];
       session.helper.profile.birthDay = (changes.birthDay as string | null) ?? null;
+      session.helper.profile.orgUnit = (changes.orgUnit as string | null) ?? null;
       return wire(UserDto, world.meOf(session.account, session.helper));
     }
     Object.assign(subject.user.user, changes, {

@@ -66,7 +66,7 @@ export interface HelperSeed {
   accountId: string;
   note?: string;
   /** Parts of the helper's user record that the account does not hold. */
-  profile: { phoneNumber2: string | null; birthDay: string | null; icon: Json | null };
+  profile: { phoneNumber2: string | null; birthDay: string | null; icon: Json | null; orgUnit?: string | null };
   address: Json | null;
   privacyStatement: { id: string; privacyStatementAccepted: boolean };
   notificationSettings: Json | null;

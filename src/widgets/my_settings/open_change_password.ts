@@ -1,4 +1,12 @@
-/** Opens the password change (sliding in); the hub uses no result. Filled in by that editor. */
+import { createElement } from 'react';
+import { navigateViewSlide } from '../../classes/navigate_view';
+import { lazyScreen } from '../commons/lazy_screen';
+
+const changePasswordScreen = lazyScreen<object>(() =>
+  import('./change_password').then((module) => module.ChangePassword),
+);
+
+/** Opens the password change (sliding in); the hub uses no result. */
 export function openChangePassword(): Promise<unknown> {
-  return Promise.resolve(undefined);
+  return navigateViewSlide(createElement(changePasswordScreen.Screen));
 }

@@ -1,4 +1,12 @@
-/** Opens the helper's notification channels (sliding in); the hub uses no result. Filled in by that editor. */
+import { createElement } from 'react';
+import { navigateViewSlide } from '../../classes/navigate_view';
+import { lazyScreen } from '../commons/lazy_screen';
+
+const notificationSettingsScreen = lazyScreen<object>(() =>
+  import('./user_notification_settings').then((module) => module.UserNotificationSettings),
+);
+
+/** Opens the helper's notification channels (sliding in); the hub uses no result. */
 export function openUserNotificationSettings(): Promise<unknown> {
-  return Promise.resolve(undefined);
+  return navigateViewSlide(createElement(notificationSettingsScreen.Screen));
 }

@@ -21,6 +21,8 @@ export class UserDto extends ReadableDto<UserDto> {
   declare language: string | null;
   declare timeZone: string | null;
   declare role: string | null;
+  /** The organisation unit the user belongs to; the app shows none, and sends it back unchanged. */
+  declare orgUnit: string | null;
   /** ISO-8601 text, kept unparsed. */
   declare birthDay: string | null;
   declare icon: IconInfoDto | null;
@@ -43,6 +45,7 @@ export class UserDto extends ReadableDto<UserDto> {
     language: t.text,
     timeZone: t.text,
     role: t.text,
+    orgUnit: t.text,
     birthDay: t.dateText,
     icon: t.record(() => IconInfoDto),
   });

@@ -1,0 +1,68 @@
+import { mNavigatorKey } from '../../classes/app_navigator';
+import { mCurrentUser } from '../../classes/session_globals';
+import { TextEditingController } from '../../classes/text_editing_controller';
+import { VelmoValidators } from '../../classes/validators/velmo_validators';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
+import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
+import { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Log } from '../../phone_v2_module/logging/log';
+import { FormState } from '../commons/form_state';
+import { LoggingState } from '../commons/logging_state';
+
+/** Shown when there is no user name to change the password of; the service's own wording, not translated. */
+export const USER_SESSION_ERROR = 'User session error';
+
+/** The checks of the two password fields: at least four characters without the blanks around them. */
+export function passwordValidator(texts: AppLocalizations) {
+  return new VelmoValidators(texts).nullValidatorPassword;
+}
+
+/** The helper's own password: the login name and the new password twice, sent to the service's login change. */
+export class _ChangePasswordState extends LoggingState {
+  readonly widgetName = 'ChangePassword';
+
+  readonly formKey = new FormState();
+  isLoading = false;
+  errorText: string | null = null;
+  /** Filled with the session's login name, which the helper may correct. */
+  readonly userNameController = new TextEditingController(mCurrentUser.value?.username ?? '');
+  readonly newPasswordController = new TextEditingController();
+  readonly repeatPasswordController = new TextEditingController();
+
+  async updatePassword(texts: AppLocalizations): Promise<void> {
+    if (this.isLoading || !this.formKey.validate()) return;
+    this.setState(() => {
+      this.errorText = null;
+      this.isLoading = true;
+    });
+    const password = this.newPasswordController.text.trim();
+    const username = this.userNameController.text.trim();
+    if (password !== this.repeatPasswordController.text.trim()) {
+      this._fail(texts.passwordsDontMatch);
+      return;
+    }
+    if (username === '') {
+      this._fail(USER_SESSION_ERROR);
+      return;
+    }
+    try {
+      await ServiceBrokerClient.instance.getApi().loginUpdate(new LoginUpdateDto({ username, password }));
+    } catch (error) {
+      Log.warning(`Password change failed: ${errorName(error)}`);
+      this._fail(failureTitle(error, 500) ?? texts.changePasswordFailed);
+      return;
+    }
+    // The change is done whether or not the answer carried the user record.
+    this.isLoading = false;
+    mNavigatorKey.pop();
+  }
+
+  private _fail(message: string): void {
+    this.setState(() => {
+      this.errorText = message;
+      this.isLoading = false;
+    });
+  }
+}

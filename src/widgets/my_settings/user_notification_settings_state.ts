@@ -1,0 +1,76 @@
+import { mNavigatorKey } from '../../classes/app_navigator';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
+import { changeDigest } from '../../phone_v2_module/api/model/change_digest';
+import type { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Log } from '../../phone_v2_module/logging/log';
+import { FormState } from '../commons/form_state';
+import { LoggingState } from '../commons/logging_state';
+import { reportFailure } from './report_failure';
+
+/** The nine channels of the record, each a check box of the page. */
+export type NotificationChannel = {
+  [K in keyof UserNotificationSettingsDto]: UserNotificationSettingsDto[K] extends boolean ? K : never;
+}[keyof UserNotificationSettingsDto];
+
+/**
+ * The channels through which the service tells the helper of alerts, warnings and notifications. The boxes
+ * change the loaded record; it is sent when the helper submits, and only when it differs from the loaded one.
+ */
+export class UserNotificationSettingsState extends LoggingState {
+  readonly widgetName = 'UserNotificationSettings';
+
+  readonly formKey = new FormState();
+  settingsLoad: Promise<UserNotificationSettingsDto | null> | null = null;
+  /** The loaded record, changed in place by the boxes. */
+  userNotificationSettings: UserNotificationSettingsDto | null = null;
+  isSaving = false;
+  /** Digest of the record as loaded. */
+  loadHash: string | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.settingsLoad = this.loadData();
+  }
+
+  loadData(): Promise<UserNotificationSettingsDto | null> {
+    return ServiceBrokerClient.instance
+      .getApi()
+      .getUserMyNotificationSettings()
+      .then((settings: UserNotificationSettingsDto | null) => {
+        if (settings !== null) {
+          this.userNotificationSettings = settings;
+          this.loadHash ??= this._getNotificationSettingsHash();
+        }
+        return settings;
+      });
+  }
+
+  _getNotificationSettingsHash(): string {
+    return changeDigest(this.userNotificationSettings!);
+  }
+
+  setChannel(channel: NotificationChannel, value: boolean | null | undefined): void {
+    this.setState(() => (this.userNotificationSettings![channel] = value ?? false));
+  }
+
+  async _updateNotificationSettings(): Promise<void> {
+    const settings = this.userNotificationSettings;
+    if (settings === null || this.isSaving || !this.formKey.validate()) return;
+    this.setState(() => (this.isSaving = true));
+    if (this._getNotificationSettingsHash() !== this.loadHash) {
+      try {
+        await ServiceBrokerClient.instance.getApi().updateUserMyNotificationSettings(settings);
+      } catch (error) {
+        reportFailure('Notification settings save', error, (texts) => texts.notificationSettingsSaveFailed);
+        this.setState(() => (this.isSaving = false));
+        return;
+      }
+      await ServiceBrokerClient.instance.deleteCaches().catch((error: unknown) => {
+        Log.warning(`Response cache could not be emptied: ${errorName(error)}`);
+      });
+    }
+    this.isSaving = false;
+    mNavigatorKey.pop(true);
+  }
+}
