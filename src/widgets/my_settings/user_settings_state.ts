@@ -23,6 +23,7 @@ import { LoggingState } from '../commons/logging_state';
 import { bytesToBase64 } from './base64';
 import { isEmailAddress } from './email_address_check';
 import { contentTypeOf } from './image_content_type';
+import { emptyResponseCache } from './empty_response_cache';
 import { reportFailure } from './report_failure';
 
 export interface UserSettingsProps {
@@ -234,12 +235,12 @@ export class UserSettingsState extends LoggingState<UserSettingsProps> {
     try {
       if (userChanged) {
         this.user = await ServiceBrokerClient.instance.getApi().updateUser(this.user.id, this._getEnteredUserData());
-        this._emptyCache();
+        void emptyResponseCache();
         await this._refreshSession();
       }
       if (addressChanged) {
         await ServiceBrokerClient.instance.getApi().updateUserAddress(this.user.id, this._getEnteredAddress());
-        this._emptyCache();
+        void emptyResponseCache();
       }
     } catch (error) {
       reportFailure('Profile save', error, (texts) => texts.profileSaveFailed);
@@ -258,12 +259,6 @@ export class UserSettingsState extends LoggingState<UserSettingsProps> {
     } catch (error) {
       Log.warning(`Session refresh after a profile save failed: ${errorName(error)}`);
     }
-  }
-
-  private _emptyCache(): void {
-    ServiceBrokerClient.instance.deleteCaches().catch((error: unknown) => {
-      Log.warning(`Response cache could not be emptied: ${errorName(error)}`);
-    });
   }
 
   /**
