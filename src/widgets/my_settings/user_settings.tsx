@@ -17,12 +17,12 @@ import { getSalutationItems } from './profile_data_helpers';
 import {
   phoneNumberValidator,
   requiredEmailValidator,
-  surnameValidator,
   UserSettingsState,
   type UserSettingsProps,
 } from './user_settings_state';
 import { SubmitButton } from '../commons/submit_button';
 import { SettingsLoadError } from '../commons/settings_load_error';
+import { surnameValidator } from '../../classes/validators/surname_validator';
 
 /** Two fields side by side, sharing the row in the given parts. */
 function Row({

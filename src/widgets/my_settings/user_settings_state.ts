@@ -57,10 +57,6 @@ export function birthdayText(birthday: DateTime): string {
   return DateTime.local(birthday.year, birthday.month, birthday.day).toIso8601String();
 }
 
-export function surnameValidator(texts: AppLocalizations): FieldValidator {
-  return (value) => (value === null || value === undefined || value === '' ? texts.emptySurname : null);
-}
-
 /** The profile's e-mail address is required: the empty text fails as well. */
 export function requiredEmailValidator(texts: AppLocalizations): FieldValidator {
   return (value) => (value !== null && value !== undefined && isEmailAddress(value) ? null : texts.errorEmail);

@@ -16,10 +16,10 @@ import { VelmoTextFormField } from '../commons/velmo_text_form_field';
 import {
   _SettingsContactDetailsState,
   emailValidator,
-  surnameValidator,
   type SettingsContactDetailsProps,
 } from './settings_contact_details_state';
 import { SubmitButton } from '../commons/submit_button';
+import { surnameValidator } from '../../classes/validators/surname_validator';
 
 type Flag = 'isActive' | 'isContact' | 'isAdmin';
 
