@@ -3,13 +3,19 @@
 // Run with `npx tsx scripts/make_icons.ts` after changing the mark or the colour; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../dev/png_file';
 
 const PRIMARY = [0xda, 0x1a, 0x32] as const;
 const WHITE = [0xff, 0xff, 0xff] as const;
 /** The mark of icon.svg in its 512 × 512 box. */
 const MARK: ReadonlyArray<readonly [number, number]> = [
-  [136, 150], [198, 150], [256, 300], [314, 150], [376, 150], [290, 362], [222, 362],
+  [136, 150],
+  [198, 150],
+  [256, 300],
+  [314, 150],
+  [376, 150],
+  [290, 362],
+  [222, 362],
 ];
 const SAMPLES = 4;
 
@@ -58,47 +64,14 @@ function draw(size: number, options: { rounded: boolean; scale: number }): Uint8
   return pixels;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(size: number, rgba: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    rows[y * (size * 4 + 1)] = 0; // no filter
-    Buffer.from(rgba.buffer, y * size * 4, size * 4).copy(rows, y * (size * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ]);
-}
-
 const out = resolve(import.meta.dirname, '..', 'public', 'icons');
-for (const size of [192, 512]) writeFileSync(resolve(out, `icon-${size}.png`), png(size, draw(size, { rounded: true, scale: 1 })));
-writeFileSync(resolve(out, 'icon-maskable-512.png'), png(512, draw(512, { rounded: false, scale: 0.8 })));
+for (const size of [192, 512])
+  writeFileSync(
+    resolve(out, `icon-${size}.png`),
+    encodePng(size, draw(size, { rounded: true, scale: 1 }), { alpha: true, level: 9 }),
+  );
+writeFileSync(
+  resolve(out, 'icon-maskable-512.png'),
+  encodePng(512, draw(512, { rounded: false, scale: 0.8 }), { alpha: true, level: 9 }),
+);
 console.log(`icons written to ${out}`);

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../png_file';
 
 /**
  * Map tiles drawn on the spot, so that `make start` and the browser tests show working maps without internet:
@@ -15,43 +15,6 @@ const COLOURS: Record<TileLayer, { ground: number[]; block: number[]; street: nu
   normal: { ground: [242, 239, 233], block: [226, 220, 206], street: [255, 255, 255] },
   satellite: { ground: [58, 74, 48], block: [72, 88, 58], street: [120, 118, 108] },
 };
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(rgb: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  const raw = Buffer.alloc((SIZE * 3 + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) rgb.copy(raw, y * (SIZE * 3 + 1) + 1, y * SIZE * 3, (y + 1) * SIZE * 3);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Blocks of the street grid in world pixels at this zoom: streets stay the same size on screen. */
 function draw(layer: TileLayer, z: number, x: number, y: number): Buffer {
@@ -69,7 +32,7 @@ function draw(layer: TileLayer, z: number, x: number, y: number): Buffer {
       rgb.set(colour, (py * SIZE + px) * 3);
     }
   }
-  return png(rgb);
+  return encodePng(SIZE, rgb, { alpha: false });
 }
 
 const cache = new Map<string, Buffer>();

@@ -8,6 +8,7 @@ import type { HttpRequest } from './http/http_request';
 import type { HttpResponse } from './http/http_response';
 import type { Interceptor } from './http/interceptor';
 import { TimeLimitError, type TokenRefreshOutcome } from './token_session';
+import { messageOf } from './http/error_message';
 
 /** Paths on which a 403 is the service's answer to the login attempt itself, not the end of the session. */
 export const LOGIN_PATHS: ReadonlySet<string> = new Set([
@@ -105,8 +106,4 @@ function failureAfterRefresh(failure: HttpFailure, cause: unknown): HttpFailure 
   }
   if (cause instanceof TimeLimitError) return new HttpFailure(request, 'connectionTimeout', undefined, cause, message);
   return new HttpFailure(request, 'unknown', undefined, cause, message);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -26,6 +26,7 @@ import { setUserIconSource } from './model/user_icon_future';
 import { NotInitializedException } from './not_initialized_exception';
 import { VelmoRestClient } from './rest_client';
 import { SESSION_TAG, sessionTagOf, TokenSession, withTimeLimit, type TokenRefreshOutcome } from './token_session';
+import { messageOf } from './http/error_message';
 
 const ACCESS_TOKEN = 'accessToken';
 const REFRESH_TOKEN = 'refreshToken';
@@ -473,10 +474,6 @@ function isRefusedRefresh(status: number | undefined): boolean {
 
 /** Marks a kept token entry that exists but cannot be read back. */
 const UNREADABLE = Symbol('unreadable');
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // The user records load their pictures through the singleton in its default caching mode.
 setUserIconSource(() => ServiceBrokerClient.instance.getApi());

@@ -10,8 +10,9 @@ import { useViewState } from '../commons/use_view_state';
 import { VelmoDialog } from '../commons/velmo_dialog';
 import { VelmoForm } from '../commons/velmo_form';
 import { VelmoTextFormField } from '../commons/velmo_text_form_field';
-import { showVelmoTimePicker } from '../commons/velmo_time_picker';
 import { AddAppointmentDialogState, type AddAppointmentDialogProps } from './add_appointment_dialog_state';
+import { AppointmentTextFields } from './appointment_text_fields';
+import { pickStartTime } from './pick_start_time';
 
 type Props = Omit<AddAppointmentDialogProps, 'close' | 'texts'>;
 
@@ -32,11 +33,6 @@ export function AddAppointmentDialog(props: Props) {
       if (routeId !== undefined && mNavigatorKey.current?.id === routeId) mNavigatorKey.pop(result);
     },
   });
-  const pickTime = () => {
-    void showVelmoTimePicker(state.initialPickerTime(), texts.startTime).then((time) => {
-      if (time !== undefined) state.setState(() => state.timePicked(time));
-    });
-  };
   return (
     <VelmoDialog
       width={SCREEN_WIDE}
@@ -46,27 +42,13 @@ export function AddAppointmentDialog(props: Props) {
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
             <Box id={headingId}>{largeText(texts.addAppointment, { maxLines: 2 })}</Box>
             <Box sx={{ height: 28 }} />
-            <VelmoTextFormField
-              controller={state.titleController}
-              labelText={texts.title}
-              addMandatoryLabel
-              textInputAction="next"
-              onFieldSubmitted={() => state.descriptionFocusNode.requestFocus()}
-              validator={(text) => (text === '' ? texts.emptySubject : null)}
-            />
-            <VelmoTextFormField
-              controller={state.descriptionController}
-              labelText={texts.description}
-              textInputAction="next"
-              focusNode={state.descriptionFocusNode}
-              onFieldSubmitted={() => state.startTimeFocusNode.requestFocus()}
-            />
+            <AppointmentTextFields form={state} addMandatoryLabel nextFocusNode={state.startTimeFocusNode} />
             <VelmoTextFormField.picker
               controller={state.startTimeController}
               labelText={texts.startTime}
               addMandatoryLabel
               focusNode={state.startTimeFocusNode}
-              onTap={pickTime}
+              onTap={() => pickStartTime(state, texts)}
               validator={(text) => (text === '' ? texts.emptyStartTime : null)}
             />
             <Box sx={{ height: 12 }} />

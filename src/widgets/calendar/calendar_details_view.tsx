@@ -14,10 +14,11 @@ import { useViewState } from '../commons/use_view_state';
 import { VelmoDialog } from '../commons/velmo_dialog';
 import { VelmoForm } from '../commons/velmo_form';
 import { VelmoTextFormField } from '../commons/velmo_text_form_field';
-import { showVelmoTimePicker } from '../commons/velmo_time_picker';
 import { CalendarDetailsViewState, type CalendarDetailsViewProps } from './calendar_details_view_state';
 import { showVelmoDatePicker } from './velmo_date_picker';
 import { VelmoBaseAppointmentDto } from './velmo_base_appointment_dto';
+import { AppointmentTextFields } from './appointment_text_fields';
+import { pickStartTime } from './pick_start_time';
 
 /** A grey the white button label stays readable on (the theme's icon grey is too light for text). */
 const DELETE_COLOR = 0xff757575;
@@ -139,11 +140,6 @@ function buildEditBody(state: CalendarDetailsViewState, texts: AppLocalizations)
       if (date !== undefined) state.setState(() => state.datePicked(date));
     });
   };
-  const pickTime = () => {
-    void showVelmoTimePicker(state.initialPickerTime(), texts.startTime).then((time) => {
-      if (time !== undefined) state.setState(() => state.timePicked(time));
-    });
-  };
   const emptyStart = (text: string | null | undefined) => (text === '' || text == null ? texts.emptyStartTime : null);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -151,20 +147,7 @@ function buildEditBody(state: CalendarDetailsViewState, texts: AppLocalizations)
         <VelmoForm state={state.formKey} onSubmit={() => void state.submit()}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>{VelmoBaseAppointmentDto.buildIcon()}</Box>
           <Box sx={{ height: 20 }} />
-          <VelmoTextFormField
-            controller={state.titleController}
-            labelText={texts.title}
-            textInputAction="next"
-            onFieldSubmitted={() => state.descriptionFocusNode.requestFocus()}
-            validator={(text) => (text === '' ? texts.emptySubject : null)}
-          />
-          <VelmoTextFormField
-            controller={state.descriptionController}
-            labelText={texts.description}
-            textInputAction="next"
-            focusNode={state.descriptionFocusNode}
-            onFieldSubmitted={() => state.startDateFocusNode.requestFocus()}
-          />
+          <AppointmentTextFields form={state} nextFocusNode={state.startDateFocusNode} />
           <VelmoTextFormField.picker
             controller={state.startDateController}
             labelText={texts.startDate}
@@ -176,7 +159,7 @@ function buildEditBody(state: CalendarDetailsViewState, texts: AppLocalizations)
             controller={state.startTimeController}
             labelText={texts.startTime}
             focusNode={state.startTimeFocusNode}
-            onTap={pickTime}
+            onTap={() => pickStartTime(state, texts)}
             validator={emptyStart}
           />
           {!state.editSeriesInstance &&

@@ -27,6 +27,7 @@ import { endPushRegistration, startPushRegistration } from './login_push_steps';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
 import { PrivacyAcceptance } from './privacy_acceptance';
 import { textMessage, type ScreenMessage } from './screen_message';
+import { messageOf } from '../../phone_v2_module/api/http/error_message';
 
 /** The preferences entry: when the user-name change was last opened after a login (ms since the epoch). */
 export const USERNAME_IS_EMAIL_LAST_SHOWN = 'usernameIsEmailLastShown';
@@ -363,8 +364,4 @@ export class _LoginViewState extends LoggingState {
       this.busy = false;
     });
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -10,6 +10,7 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { StateWithPush } from '../commons/state_with_push';
 import { showToast } from '../commons/toast';
 import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 
 export interface ChatPageProps {
   /** The monitored user whose device the helper chats with. */
@@ -18,10 +19,6 @@ export interface ChatPageProps {
 
 /** The fixed title of the chat page (not translated). */
 export const CHAT_PAGE_TITLE = 'Chat';
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /**
  * The chat page's state: the latest page of messages, the service's settings for the input, and the sends.

@@ -3,6 +3,7 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { Log } from '../../phone_v2_module/logging/log';
 import { AudioPlayer } from '../../platform/audio_player';
 import { ViewState } from '../commons/view_state';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 
 export interface ReceivedMessageScreenProps {
   /** The message's id, also the id of its voice recording. */
@@ -26,10 +27,6 @@ export function decodeBase64(text: string): Uint8Array | null {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**

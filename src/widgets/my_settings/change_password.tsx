@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
 import { ErrorView } from '../commons/error_view';
 import { getScaffold } from '../commons/get_scaffold';
@@ -9,6 +7,7 @@ import { useViewState } from '../commons/use_view_state';
 import { VelmoForm } from '../commons/velmo_form';
 import { VelmoTextFormField } from '../commons/velmo_text_form_field';
 import { _ChangePasswordState, passwordValidator } from './change_password_state';
+import { SubmitButton } from '../commons/submit_button';
 
 const NO_PROPS = {};
 
@@ -46,7 +45,7 @@ export function ChangePassword() {
         />
         {state.errorText !== null && <ErrorView message={state.errorText} />}
       </Box>
-      <VelmoButton color={F.PRIMARY_COLOR} text={texts.submit} isBusy={state.isLoading} hasPadding onPressed={submit} />
+      <SubmitButton isBusy={state.isLoading} onPressed={submit} />
     </VelmoForm>
   );
   return getScaffold(buildAppBar(getAppBarTitle(texts.changePassword)), body, { resizeToAvoidBottomInset: true });

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { F } from '../../classes/flavors';
 import { solidIcon } from '../../classes/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
@@ -13,6 +12,7 @@ import { VelmoForm } from '../commons/velmo_form';
 import { VelmoTextFormField } from '../commons/velmo_text_form_field';
 import { messageText } from '../login/screen_message';
 import { _ChangeUsernameState, userNameEmailValidator } from './change_username_state';
+import { SubmitButton } from '../commons/submit_button';
 
 const WARNING_SIGN = 0xf071;
 const GREY = 0xff808080;
@@ -44,13 +44,7 @@ export function ChangeUsername() {
           <ErrorView message={messageText(state.errorText, texts)} checkConnection={false} />
         </VelmoForm>
       </Box>
-      <VelmoButton
-        text={texts.submit}
-        color={F.PRIMARY_COLOR}
-        isBusy={state.busy}
-        hasPadding
-        onPressed={() => void state.updateUsername()}
-      />
+      <SubmitButton isBusy={state.busy} onPressed={() => void state.updateUsername()} />
       <VelmoButton
         text={texts.later}
         color={GREY}

@@ -2,12 +2,10 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import type { ColorValue } from '../../classes/color';
-import { F } from '../../classes/flavors';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../classes/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
 import { ErrorView } from '../commons/error_view';
 import { FaIcon } from '../commons/fa_icon';
@@ -17,6 +15,8 @@ import { SubMenuLine } from '../commons/sub_menu_line';
 import { useViewState } from '../commons/use_view_state';
 import { VelmoForm } from '../commons/velmo_form';
 import { UserNotificationSettingsState, type NotificationChannel } from './user_notification_settings_state';
+import { SubmitButton } from '../commons/submit_button';
+import { SettingsLoadError } from '../commons/settings_load_error';
 
 const NO_PROPS = {};
 const RED = 0xfff44336;
@@ -122,13 +122,7 @@ function NotificationSettingsForm({
           <ChannelGroup key={group.title} state={state} settings={settings} group={group} />
         ))}
       </Box>
-      <VelmoButton
-        color={F.PRIMARY_COLOR}
-        text={texts.submit}
-        isBusy={state.isSaving}
-        hasPadding
-        onPressed={() => void state._updateNotificationSettings()}
-      />
+      <SubmitButton isBusy={state.isSaving} onPressed={() => void state._updateNotificationSettings()} />
     </VelmoForm>
   );
 }
@@ -140,9 +134,7 @@ export function UserNotificationSettings() {
   const body = (
     <FutureView
       future={state.settingsLoad}
-      errorBuilder={() => (
-        <ErrorView message={texts.userSettingsError} checkConnection icon={solidIcon(Glyphs.error)} />
-      )}
+      errorBuilder={() => <SettingsLoadError />}
       builder={(settings) =>
         settings === null ? (
           <ErrorView message={texts.noData} />

@@ -1,12 +1,10 @@
 import { mNavigatorKey } from '../../classes/app_navigator';
-import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { changeDigest } from '../../phone_v2_module/api/model/change_digest';
 import type { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
-import { reportFailure } from './report_failure';
+import { sendSettings } from './send_settings';
 
 /** The nine channels of the record, each a check box of the page. */
 export type NotificationChannel = {
@@ -58,17 +56,16 @@ export class UserNotificationSettingsState extends LoggingState {
     const settings = this.userNotificationSettings;
     if (settings === null || this.isSaving || !this.formKey.validate()) return;
     this.setState(() => (this.isSaving = true));
-    if (this._getNotificationSettingsHash() !== this.loadHash) {
-      try {
-        await ServiceBrokerClient.instance.getApi().updateUserMyNotificationSettings(settings);
-      } catch (error) {
-        reportFailure('Notification settings save', error, (texts) => texts.notificationSettingsSaveFailed);
-        this.setState(() => (this.isSaving = false));
-        return;
-      }
-      await ServiceBrokerClient.instance.deleteCaches().catch((error: unknown) => {
-        Log.warning(`Response cache could not be emptied: ${errorName(error)}`);
-      });
+    if (
+      this._getNotificationSettingsHash() !== this.loadHash &&
+      !(await sendSettings(
+        () => ServiceBrokerClient.instance.getApi().updateUserMyNotificationSettings(settings),
+        'Notification settings save',
+        (texts) => texts.notificationSettingsSaveFailed,
+      ))
+    ) {
+      this.setState(() => (this.isSaving = false));
+      return;
     }
     this.isSaving = false;
     mNavigatorKey.pop(true);

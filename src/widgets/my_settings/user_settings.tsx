@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { F } from '../../classes/flavors';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
 import { getIconsForCountryCode } from '../commons/country_flag';
 import { getDropDownField, getPrefixDropDownButtonFormField } from '../commons/drop_down_fields';
-import { ErrorView } from '../commons/error_view';
 import { FutureView, LoadingView } from '../commons/future_view';
 import { getScaffold } from '../commons/get_scaffold';
 import { useViewState } from '../commons/use_view_state';
@@ -21,10 +17,12 @@ import { getSalutationItems } from './profile_data_helpers';
 import {
   phoneNumberValidator,
   requiredEmailValidator,
-  surnameValidator,
   UserSettingsState,
   type UserSettingsProps,
 } from './user_settings_state';
+import { SubmitButton } from '../commons/submit_button';
+import { SettingsLoadError } from '../commons/settings_load_error';
+import { surnameValidator } from '../../classes/validators/surname_validator';
 
 /** Two fields side by side, sharing the row in the given parts. */
 function Row({
@@ -149,13 +147,7 @@ function UserSettingsForm({ state }: { readonly state: UserSettingsState }) {
           floatingLabelBehavior: 'always',
         })}
       </Box>
-      <VelmoButton
-        color={F.PRIMARY_COLOR}
-        text={texts.submit}
-        isBusy={state.isSaving}
-        hasPadding
-        onPressed={() => void state.updateUserAndAddress()}
-      />
+      <SubmitButton isBusy={state.isSaving} onPressed={() => void state.updateUserAndAddress()} />
     </VelmoForm>
   );
 }
@@ -167,9 +159,7 @@ export function UserSettings(props: UserSettingsProps) {
   const body = (
     <FutureView
       future={state.userLoad}
-      errorBuilder={() => (
-        <ErrorView message={texts.userSettingsError} checkConnection icon={solidIcon(Glyphs.error)} />
-      )}
+      errorBuilder={() => <SettingsLoadError />}
       builder={(user) => (user === null ? <LoadingView /> : <UserSettingsForm state={state} />)}
     />
   );

@@ -23,6 +23,7 @@ import { LoggingState } from '../commons/logging_state';
 import { bytesToBase64 } from './base64';
 import { isEmailAddress } from './email_address_check';
 import { contentTypeOf } from './image_content_type';
+import { emptyResponseCache } from './empty_response_cache';
 import { reportFailure } from './report_failure';
 
 export interface UserSettingsProps {
@@ -54,10 +55,6 @@ export function birthdayOf(text: string): DateTime {
 /** A birthday as sent: the local date at midnight, without a zone, so no time zone moves it to another day. */
 export function birthdayText(birthday: DateTime): string {
   return DateTime.local(birthday.year, birthday.month, birthday.day).toIso8601String();
-}
-
-export function surnameValidator(texts: AppLocalizations): FieldValidator {
-  return (value) => (value === null || value === undefined || value === '' ? texts.emptySurname : null);
 }
 
 /** The profile's e-mail address is required: the empty text fails as well. */
@@ -234,12 +231,12 @@ export class UserSettingsState extends LoggingState<UserSettingsProps> {
     try {
       if (userChanged) {
         this.user = await ServiceBrokerClient.instance.getApi().updateUser(this.user.id, this._getEnteredUserData());
-        this._emptyCache();
+        void emptyResponseCache();
         await this._refreshSession();
       }
       if (addressChanged) {
         await ServiceBrokerClient.instance.getApi().updateUserAddress(this.user.id, this._getEnteredAddress());
-        this._emptyCache();
+        void emptyResponseCache();
       }
     } catch (error) {
       reportFailure('Profile save', error, (texts) => texts.profileSaveFailed);
@@ -258,12 +255,6 @@ export class UserSettingsState extends LoggingState<UserSettingsProps> {
     } catch (error) {
       Log.warning(`Session refresh after a profile save failed: ${errorName(error)}`);
     }
-  }
-
-  private _emptyCache(): void {
-    ServiceBrokerClient.instance.deleteCaches().catch((error: unknown) => {
-      Log.warning(`Response cache could not be emptied: ${errorName(error)}`);
-    });
   }
 
   /**

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import { navigateView } from '../../classes/navigate_view';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { smallText } from '../../phone_v2_module/widgets/text_styles';
-import { buildOldPosition, buildPositionMap, getAlertMarkers, getUserMarkers } from '../commons/base_map';
+import { getAlertMarkers, getUserMarkers } from '../commons/base_map';
 import { useViewState } from '../commons/use_view_state';
 import { VelmoCard } from '../commons/velmo_card';
 import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { buildPositionCardMap } from './build_position_card_map';
 import { MapView } from './map_view';
 import { OverViewPositionState, type OverViewPositionProps } from './over_view_position_state';
 
@@ -34,36 +35,17 @@ export function OverViewPosition(props: OverViewPositionProps) {
     secondaryActionPressed: state._canRequestLocationUpdate ? () => void state.updatePosition(props.users) : undefined,
     secondaryAnimationController: state.rotationAnimation,
   });
-  const controller = state._customInfoWindowController;
-  const showMap = !state.isEveryPositionOutdated() || state.oldPositionShown;
-  const content = !showMap
-    ? buildOldPosition(texts, () => state.showOldPosition())
-    : controller !== null &&
-      buildPositionMap(
-        [
-          ...getUserMarkers(texts, state.positions, props.users, null),
-          ...(getAlertMarkers(texts, props.alerts, null) ?? []),
-        ],
-        controller,
-        props.positions,
-        { interactive: false, label: texts.positions },
-      );
-  // A tap anywhere on the map opens the big one; keyboard users have the header's open action for it.
-  const body = (
-    <Box
-      data-testid="overViewPositionMap"
-      onClick={_navigateToMapView}
-      sx={{
-        height: '30vh',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        borderBottomLeftRadius: CARD_MAP_RADIUS,
-        borderBottomRightRadius: CARD_MAP_RADIUS,
-      }}
-    >
-      {content}
-    </Box>
-  );
+  const body = buildPositionCardMap(state, texts, {
+    testId: 'overViewPositionMap',
+    cornerRadius: CARD_MAP_RADIUS,
+    onTap: _navigateToMapView,
+    markers: () => [
+      ...getUserMarkers(texts, state.positions, props.users, null),
+      ...(getAlertMarkers(texts, props.alerts, null) ?? []),
+    ],
+    positions: props.positions,
+    label: texts.positions,
+  });
   return (
     <Box data-testid="overViewPosition">
       <VelmoCard header={header} body={body} bodyPadding={0} />

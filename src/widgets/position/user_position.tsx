@@ -3,17 +3,12 @@ import { navigateView } from '../../classes/navigate_view';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { BasePositionDto } from '../../phone_v2_module/api/model/base_position_dto';
 import type { DateTime } from '../../phone_v2_module/api/model/date_time';
-import {
-  buildOldPosition,
-  buildPositionMap,
-  getAlertMarkers,
-  getUserMarkers,
-  MAP_CORNER_RADIUS,
-} from '../commons/base_map';
+import { getAlertMarkers, getUserMarkers, MAP_CORNER_RADIUS } from '../commons/base_map';
 import { ErrorView } from '../commons/error_view';
 import { useViewState } from '../commons/use_view_state';
 import { getVelmoCard, VelmoCard } from '../commons/velmo_card';
 import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { buildPositionCardMap } from './build_position_card_map';
 import { MapView } from './map_view';
 import { UserPositionState, type UserPositionProps } from './user_position_state';
 
@@ -58,36 +53,23 @@ export function UserPosition(props: UserPositionProps) {
     secondaryActionPressed: refresh,
     secondaryAnimationController: state.rotationAnimation,
   });
-  const controller = state._customInfoWindowController;
-  const showMap = !state.isEveryPositionOutdated() || state.oldPositionShown;
-  const content = !showMap
-    ? buildOldPosition(texts, () => state.showOldPosition())
-    : controller !== null &&
-      buildPositionMap(
-        [...getUserMarkers(texts, state.positions, [user], null), ...(getAlertMarkers(texts, alerts, null) ?? [])],
-        controller,
-        [...state.positions.values()],
-        { zones: state.zones, interactive: false, label: user.fullName },
-      );
   return (
     <Box data-testid="userPosition" sx={{ mb: '12px' }}>
       {getVelmoCard(
         <Box sx={{ bgcolor: '#FFFFFF' }}>
           {header}
-          {/* A tap anywhere on the map opens the big one; keyboard users have the header's open action for it. */}
-          <Box
-            data-testid="userPositionMap"
-            onClick={_navigateToMapView}
-            sx={{
-              height: '30vh',
-              overflow: 'hidden',
-              cursor: 'pointer',
-              borderBottomLeftRadius: MAP_CORNER_RADIUS,
-              borderBottomRightRadius: MAP_CORNER_RADIUS,
-            }}
-          >
-            {content}
-          </Box>
+          {buildPositionCardMap(state, texts, {
+            testId: 'userPositionMap',
+            cornerRadius: MAP_CORNER_RADIUS,
+            onTap: _navigateToMapView,
+            markers: () => [
+              ...getUserMarkers(texts, state.positions, [user], null),
+              ...(getAlertMarkers(texts, alerts, null) ?? []),
+            ],
+            positions: [...state.positions.values()],
+            zones: state.zones,
+            label: user.fullName,
+          })}
         </Box>,
       )}
     </Box>

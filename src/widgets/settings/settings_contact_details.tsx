@@ -2,11 +2,9 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
 import { getPrefixDropDownButtonFormField } from '../commons/drop_down_fields';
 import { FutureView } from '../commons/future_view';
@@ -18,9 +16,10 @@ import { VelmoTextFormField } from '../commons/velmo_text_form_field';
 import {
   _SettingsContactDetailsState,
   emailValidator,
-  surnameValidator,
   type SettingsContactDetailsProps,
 } from './settings_contact_details_state';
+import { SubmitButton } from '../commons/submit_button';
+import { surnameValidator } from '../../classes/validators/surname_validator';
 
 type Flag = 'isActive' | 'isContact' | 'isAdmin';
 
@@ -106,13 +105,7 @@ function ContactForm({
           </>
         )}
       </Box>
-      <VelmoButton
-        color={F.PRIMARY_COLOR}
-        text={texts.submit}
-        isBusy={state.isSaving}
-        hasPadding
-        onPressed={() => void state.saveButtonPressed()}
-      />
+      <SubmitButton isBusy={state.isSaving} onPressed={() => void state.saveButtonPressed()} />
     </VelmoForm>
   );
 }

@@ -7,7 +7,8 @@ import type { VelmoRestClient } from '../../phone_v2_module/api/rest_client';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { chainOf } from './alerting_chain_test_records';
 import { alertingChainWorkingCopy as store } from './alerting_chain_working_copy';
-import { _SettingsContactDetailsState, emailValidator, surnameValidator } from './settings_contact_details_state';
+import { surnameValidator } from '../../classes/validators/surname_validator';
+import { _SettingsContactDetailsState, emailValidator } from './settings_contact_details_state';
 
 function formFor(member: AlertingChainMemberDto | null, helperId: string | null = member?.helperId ?? 'user-1') {
   const state = new _SettingsContactDetailsState({

@@ -36,10 +36,6 @@ export function emailValidator(texts: AppLocalizations): FieldValidator {
     value === null || value === undefined || value === '' || isEmailAddress(value) ? null : texts.errorEmail;
 }
 
-export function surnameValidator(texts: AppLocalizations): FieldValidator {
-  return (value) => (value === null || value === undefined || value === '' ? texts.emptySurname : null);
-}
-
 /**
  * The contact form: adds a phone contact (sent at once, its answer becomes the working copy) or edits a member
  * of the working copy (sent later with the whole chain).

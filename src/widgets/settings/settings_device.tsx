@@ -1,12 +1,10 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { F } from '../../classes/flavors';
 import { Glyphs, solidIcon } from '../../classes/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { DeviceConfigurationDto } from '../../phone_v2_module/api/model/device_configuration_dto';
 import { deviceConfigurationSections } from '../../phone_v2_module/api/model/device_configuration_sections';
 import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
-import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
 import { ErrorView } from '../commons/error_view';
@@ -20,6 +18,7 @@ import { buildDeviceFunctions } from './device_functions';
 import { buildDeviceGeneral } from './device_general';
 import { buildDeviceWifi } from './device_wifi';
 import { SettingsDeviceState, type SettingsDeviceProps } from './settings_device_state';
+import { SubmitButton } from '../commons/submit_button';
 
 /** The configuration's spinner and error stand in a box as high as the screen less the page's frame. */
 function ConfigurationBox({ children }: { readonly children: ReactNode }) {
@@ -93,13 +92,7 @@ function DeviceArea({
         />
       </Box>
       <Box sx={{ pt: '8px' }}>
-        <VelmoButton
-          text={texts.submit}
-          color={F.PRIMARY_COLOR}
-          hasPadding
-          isBusy={state.isSaving}
-          onPressed={() => void state._updateConfiguration()}
-        />
+        <SubmitButton isBusy={state.isSaving} onPressed={() => void state._updateConfiguration()} />
       </Box>
     </Box>
   );

@@ -26,6 +26,7 @@ import { HandbookUtil } from './handbook_util';
 import { openSettingsDevice } from './open_settings_device';
 import { openSettingsVitalLimits } from './open_settings_vital_limits';
 import { settingsContactsPage } from './settings_contacts_page';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 
 export interface SettingsOverviewProps {
   /** The monitored user whose settings the first card offers; absent from the overview of all users. */
@@ -38,10 +39,6 @@ export interface SettingsOverviewProps {
 export interface SettingsItem {
   readonly title: string;
   readonly onTap: () => void;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** The settings hub: the entries the helper's rights allow, the handbook, the privacy statement and the log-out. */

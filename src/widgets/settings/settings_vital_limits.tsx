@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/app_navigator';
 import { F } from '../../classes/flavors';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../classes/icon_data';
 import type { TextEditingController } from '../../classes/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserVitalLimitsDto } from '../../phone_v2_module/api/model/user_vital_limits_dto';
@@ -30,6 +30,8 @@ import {
   SettingsVitalLimitsState,
   type SettingsVitalLimitsProps,
 } from './settings_vital_limits_state';
+import { SubmitButton } from '../commons/submit_button';
+import { SettingsLoadError } from '../commons/settings_load_error';
 
 const QUESTION_CIRCLE = 0xf059;
 const HH_MM = /^(\d{2}):(\d{2})$/;
@@ -211,13 +213,7 @@ function VitalLimitsForm({
           </Box>
         )}
       </Box>
-      <VelmoButton
-        color={F.PRIMARY_COLOR}
-        text={texts.submit}
-        isBusy={state.isSaving}
-        hasPadding
-        onPressed={() => void state.updateVitalLimits()}
-      />
+      <SubmitButton isBusy={state.isSaving} onPressed={() => void state.updateVitalLimits()} />
     </VelmoForm>
   );
 }
@@ -229,9 +225,7 @@ export function SettingsVitalLimits(props: SettingsVitalLimitsProps) {
   const body = (
     <FutureView
       future={state.vitalLimitsLoad}
-      errorBuilder={() => (
-        <ErrorView message={texts.userSettingsError} checkConnection icon={solidIcon(Glyphs.error)} />
-      )}
+      errorBuilder={() => <SettingsLoadError />}
       builder={(limits) =>
         limits === null ? <ErrorView message={texts.noData} /> : <VitalLimitsForm state={state} limits={limits} />
       }

@@ -2,15 +2,13 @@ import { mNavigatorKey } from '../../classes/app_navigator';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { changeDigest } from '../../phone_v2_module/api/model/change_digest';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import type { UserVitalLimitsDto } from '../../phone_v2_module/api/model/user_vital_limits_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
-import { reportFailure } from '../my_settings/report_failure';
+import { sendSettings } from '../my_settings/send_settings';
 
 export interface SettingsVitalLimitsProps {
   /** The monitored user; its id addresses the load and the save. */
@@ -130,16 +128,15 @@ export class SettingsVitalLimitsState extends LoggingState<SettingsVitalLimitsPr
       this.setState(() => (this.isSaving = false));
       return;
     }
-    try {
-      await ServiceBrokerClient.instance.getApi().updateUserVitalLimits(this.widget.user.id, record);
-    } catch (error) {
-      reportFailure('Vital limits save', error, (texts) => texts.vitalLimitsSaveFailed);
+    const sent = await sendSettings(
+      () => ServiceBrokerClient.instance.getApi().updateUserVitalLimits(this.widget.user.id, record),
+      'Vital limits save',
+      (texts) => texts.vitalLimitsSaveFailed,
+    );
+    if (!sent) {
       this.setState(() => (this.isSaving = false));
       return;
     }
-    await ServiceBrokerClient.instance.deleteCaches().catch((error: unknown) => {
-      Log.warning(`Response cache could not be emptied: ${errorName(error)}`);
-    });
     this.isSaving = false;
     mNavigatorKey.pop(true);
   }

@@ -8,10 +8,10 @@ import { useViewState } from '../commons/use_view_state';
 import { VelmoAppBar } from '../commons/velmo_app_bar';
 import { VelmoCard } from '../commons/velmo_card';
 import { getVelmoCardHeader } from '../commons/velmo_card_header';
-import { VelmoCardListItem } from '../commons/velmo_card_list_item';
 import { notificationTextColor } from './notification_icon';
 import { NotificationHistoryState, type NotificationHistoryProps } from './notification_history_state';
 import { NotificationRow } from './notification_row';
+import { StatusCardList } from './status_card_list';
 import { notificationTimeLines } from './notification_time_lines';
 
 /** The last 50 notifications of a monitored user, newest first as the service sends them. */
@@ -57,34 +57,25 @@ function NotificationHistoryList({
     );
   }
   return (
-    <Box sx={{ px: '20px' }}>
-      {notifications.map((notification, index) => {
+    <StatusCardList
+      items={notifications}
+      row={(notification) => {
         const color = notificationTextColor(notification);
         const lines = notificationTimeLines(texts, notification);
         return (
-          <VelmoCardListItem
-            key={index}
-            index={index}
-            count={notifications.length}
-            spacing={8}
-            withTopSpacing
-            withBottomSpacing
-            child={
-              <NotificationRow notification={notification} onTap={() => onTap(notification)}>
-                {mediumText(notification.title, { bold: true, color })}
-                {notification.message !== null && (
-                  <>
-                    {mediumText(notification.message, { color })}
-                    <Box sx={{ height: 8 }} />
-                  </>
-                )}
-                {mediumText(lines.created, { fontStyle: 'italic', color })}
-                {lines.read !== null && mediumText(lines.read, { fontStyle: 'italic', color })}
-              </NotificationRow>
-            }
-          />
+          <NotificationRow notification={notification} onTap={() => onTap(notification)}>
+            {mediumText(notification.title, { bold: true, color })}
+            {notification.message !== null && (
+              <>
+                {mediumText(notification.message, { color })}
+                <Box sx={{ height: 8 }} />
+              </>
+            )}
+            {mediumText(lines.created, { fontStyle: 'italic', color })}
+            {lines.read !== null && mediumText(lines.read, { fontStyle: 'italic', color })}
+          </NotificationRow>
         );
-      })}
-    </Box>
+      }}
+    />
   );
 }

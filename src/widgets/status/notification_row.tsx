@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
 import { FaIcon } from '../commons/fa_icon';
 import { buildNotificationIcon } from './notification_icon';
+import { TappableRow } from './tappable_row';
 
 export interface NotificationRowProps {
   readonly notification: NotificationDto;
@@ -15,22 +15,16 @@ export interface NotificationRowProps {
 /** A tappable notification entry of a card: its icon in a 24 wide box, then its texts. */
 export function NotificationRow({ notification, onTap, children }: NotificationRowProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        width: '100%',
-        textAlign: 'start',
-        font: 'inherit',
-      }}
+    <TappableRow
+      onTap={onTap}
+      gap={20}
+      leading={
+        <Box sx={{ width: 24, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+          <FaIcon icon={buildNotificationIcon(notification)} />
+        </Box>
+      }
     >
-      <Box sx={{ width: 24, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-        <FaIcon icon={buildNotificationIcon(notification)} />
-      </Box>
-      <Box sx={{ width: 20, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-    </ButtonBase>
+      {children}
+    </TappableRow>
   );
 }

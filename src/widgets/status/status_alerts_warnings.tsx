@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { solidIcon } from '../../classes/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';
@@ -9,12 +7,13 @@ import { FaIcon } from '../commons/fa_icon';
 import { useViewState } from '../commons/use_view_state';
 import { VelmoCard } from '../commons/velmo_card';
 import { getVelmoCardHeader } from '../commons/velmo_card_header';
-import { VelmoCardListItem } from '../commons/velmo_card_list_item';
 import {
   alertRowContent,
   StatusAlertsWarningsState,
   type StatusAlertsWarningsProps,
 } from './status_alerts_warnings_state';
+import { StatusCardList } from './status_card_list';
+import { TappableRow } from './tappable_row';
 
 /** Clock with a counter-clockwise arrow: opens a history. */
 export const HISTORY_GLYPH = 0xf1da;
@@ -34,19 +33,10 @@ export function StatusAlertsWarnings(props: StatusAlertsWarningsProps) {
     alerts === null || alerts === undefined ? (
       <ErrorView message={texts.noAlertWarnings} />
     ) : (
-      <Box sx={{ px: '20px' }}>
-        {alerts.map((alert, index) => (
-          <VelmoCardListItem
-            key={index}
-            index={index}
-            count={alerts.length}
-            spacing={8}
-            withTopSpacing
-            withBottomSpacing
-            child={<AlertRow alert={alert} settings={props} onTap={() => state._navigateToAlertDetails(alert)} />}
-          />
-        ))}
-      </Box>
+      <StatusCardList
+        items={alerts}
+        row={(alert) => <AlertRow alert={alert} settings={props} onTap={() => state._navigateToAlertDetails(alert)} />}
+      />
     );
   return <VelmoCard header={header} bodyPadding={0} body={body} />;
 }
@@ -63,23 +53,9 @@ function AlertRow({
   const texts = AppLocalizations.of();
   const content = alertRowContent(alert, settings, texts);
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        width: '100%',
-        textAlign: 'start',
-        font: 'inherit',
-      }}
-    >
-      <FaIcon icon={content.icon} size={24} />
-      <Box sx={{ width: 12, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        {mediumText(content.title, { bold: true, maxLines: 2 })}
-        {mediumText(content.subtitle)}
-      </Box>
-    </ButtonBase>
+    <TappableRow onTap={onTap} gap={12} leading={<FaIcon icon={content.icon} size={24} />}>
+      {mediumText(content.title, { bold: true, maxLines: 2 })}
+      {mediumText(content.subtitle)}
+    </TappableRow>
   );
 }

@@ -6,9 +6,9 @@ import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { useViewState } from '../commons/use_view_state';
 import { VelmoCard } from '../commons/velmo_card';
 import { getVelmoCardHeader } from '../commons/velmo_card_header';
-import { VelmoCardListItem } from '../commons/velmo_card_list_item';
 import { notificationTextColor } from './notification_icon';
 import { NotificationRow } from './notification_row';
+import { StatusCardList } from './status_card_list';
 import { HISTORY_GLYPH } from './status_alerts_warnings';
 import { StatusNotificationsState, type StatusNotificationsProps } from './status_notifications_state';
 
@@ -25,30 +25,21 @@ export function StatusNotifications(props: StatusNotificationsProps) {
     notifications === null || notifications === undefined ? (
       <Box sx={{ p: '12px' }}>{mediumText(texts.noNotificationsToday, { textAlign: 'center' })}</Box>
     ) : (
-      <Box sx={{ px: '20px' }}>
-        {notifications.map((notification, index) => {
+      <StatusCardList
+        items={notifications}
+        row={(notification) => {
           const color = notificationTextColor(notification);
           return (
-            <VelmoCardListItem
-              key={index}
-              index={index}
-              count={notifications.length}
-              spacing={8}
-              withTopSpacing
-              withBottomSpacing
-              child={
-                <NotificationRow
-                  notification={notification}
-                  onTap={() => void state._navigateToNotificationDetails(notification)}
-                >
-                  {mediumText(notification.title, { bold: true, color })}
-                  {mediumText(getDurationToNowString(texts, notification.creationDate), { color })}
-                </NotificationRow>
-              }
-            />
+            <NotificationRow
+              notification={notification}
+              onTap={() => void state._navigateToNotificationDetails(notification)}
+            >
+              {mediumText(notification.title, { bold: true, color })}
+              {mediumText(getDurationToNowString(texts, notification.creationDate), { color })}
+            </NotificationRow>
           );
-        })}
-      </Box>
+        }}
+      />
     );
   return <VelmoCard header={header} bodyPadding={0} body={body} />;
 }

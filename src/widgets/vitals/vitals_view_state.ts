@@ -11,6 +11,7 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { ScreenState } from '../commons/screen_state';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
 import { showToast } from '../commons/toast';
+import { isMissingConnection } from '../my_settings/report_failure';
 
 /** What the device can be asked to measure now. */
 export type MeasurementKind = 'pulse' | 'bodyTemperature' | 'bloodOxygen';
@@ -58,11 +59,6 @@ export function validate(texts: AppLocalizations, type: VitalType, text: string 
     return `${texts.errorAddVitalData} (${lower.toFixed(1)} - ${upper.toFixed(1)})`;
   }
   return null;
-}
-
-/** True when the failure means the service was not reached at all. */
-function isMissingConnection(error: unknown): boolean {
-  return error instanceof HttpFailure && (error.kind === 'connectionError' || error.kind === 'connectionTimeout');
 }
 
 /** What the helper is told when a manual value could not be saved. */
