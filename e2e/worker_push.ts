@@ -17,7 +17,13 @@ export function notifications(page: Page): Promise<ShownNotification[]> {
   );
 }
 
-/** A push as the push service delivers it to the app's service worker (through any page of the browser). */
+/**
+ * A push as the push service delivers it to the app's service worker (through any page of the browser).
+ *
+ * The push service only ever reaches an activated worker: a subscription is made once the worker is ready, and
+ * a newer worker takes over only once it is active. The browser silently drops a push handed to a registration
+ * whose first worker is still installing (keeping the build takes a moment), so the push waits for that.
+ */
 export async function deliverToWorker(
   context: BrowserContext,
   page: Page,
@@ -26,15 +32,21 @@ export async function deliverToWorker(
 ): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const registrations = new Map<string, string>();
+  const activated = new Set<string>();
   cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => {
     for (const r of event.registrations) if (!r.isDeleted) registrations.set(r.scopeURL, r.registrationId);
+  });
+  cdp.on('ServiceWorker.workerVersionUpdated', (event) => {
+    for (const v of event.versions) if (v.status === 'activated') activated.add(v.registrationId);
   });
   await cdp.send('ServiceWorker.enable');
   const scope = new URL('/', appUrl).href;
   await expect.poll(() => registrations.has(scope)).toBe(true);
+  const registrationId = registrations.get(scope)!;
+  await expect.poll(() => activated.has(registrationId), { timeout: 15_000 }).toBe(true);
   await cdp.send('ServiceWorker.deliverPushMessage', {
     origin: new URL(scope).origin,
-    registrationId: registrations.get(scope)!,
+    registrationId,
     data: typeof data === 'string' ? data : JSON.stringify(data),
   });
   await cdp.detach();
