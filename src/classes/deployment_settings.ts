@@ -25,7 +25,8 @@ export interface DeploymentSettings {
 /** Placeholder client id of development builds (talking to the stand-in service). */
 export const DEVELOPMENT_CLIENT_ID = '00000000-0000-4000-8000-000000000001';
 
-function text(env: EnvironmentValues, key: string): string | undefined {
+/** A build setting's text without surrounding blanks, or undefined when it is unset or blank. */
+export function settingText(env: EnvironmentValues, key: string): string | undefined {
   const value = env[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
@@ -80,10 +81,10 @@ function parsePushOptions(raw: string | undefined): ReadonlyMap<number, Firebase
 export function readDeploymentSettings(env: EnvironmentValues): DeploymentSettings {
   const origin = ownOrigin();
   return {
-    serviceBaseUrl: (text(env, 'VITE_SERVICE_BASE_URL') ?? `${origin}/api/v1`).replace(/\/+$/, ''),
-    clientId: text(env, 'VITE_CLIENT_ID') ?? DEVELOPMENT_CLIENT_ID,
-    downloadUrl: text(env, 'VITE_DOWNLOAD_URL') ?? `${origin}/%s/downloads/?usertunnel=true`,
-    pushOptionSets: parsePushOptions(text(env, 'VITE_PUSH_OPTIONS')),
+    serviceBaseUrl: (settingText(env, 'VITE_SERVICE_BASE_URL') ?? `${origin}/api/v1`).replace(/\/+$/, ''),
+    clientId: settingText(env, 'VITE_CLIENT_ID') ?? DEVELOPMENT_CLIENT_ID,
+    downloadUrl: settingText(env, 'VITE_DOWNLOAD_URL') ?? `${origin}/%s/downloads/?usertunnel=true`,
+    pushOptionSets: parsePushOptions(settingText(env, 'VITE_PUSH_OPTIONS')),
   };
 }
 

@@ -1,3 +1,4 @@
+import { settingText, type EnvironmentValues } from '../deployment_settings';
 import { isValidCoordinate, LatLng } from '../extensions/latlng_extensions';
 
 /**
@@ -27,15 +28,8 @@ const LOCAL_ATTRIBUTION = 'Generated test tiles, no map data';
 const DEFAULT_NAVIGATION_URL = 'geo:{lat},{lng}?q={lat},{lng}';
 const DEFAULT_CENTER = new LatLng(48.1372, 11.5755);
 
-type EnvironmentValues = Readonly<Record<string, string | boolean | undefined>>;
-
-function text(env: EnvironmentValues, key: string): string | undefined {
-  const value = env[key];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
 function tileTemplate(env: EnvironmentValues, key: string, fallback: string): string {
-  const template = text(env, key) ?? fallback;
+  const template = settingText(env, key) ?? fallback;
   if (!['{z}', '{x}', '{y}'].every((part) => template.includes(part))) {
     throw new Error(`${key} must hold {z}, {x} and {y}.`);
   }
@@ -43,7 +37,7 @@ function tileTemplate(env: EnvironmentValues, key: string, fallback: string): st
 }
 
 function center(env: EnvironmentValues): LatLng {
-  const raw = text(env, 'VITE_MAP_DEFAULT_CENTER');
+  const raw = settingText(env, 'VITE_MAP_DEFAULT_CENTER');
   if (raw === undefined) return DEFAULT_CENTER;
   const parts = raw.split(',').map((part) => Number(part.trim()));
   if (parts.length !== 2 || !isValidCoordinate(parts[0], parts[1])) {
@@ -53,7 +47,7 @@ function center(env: EnvironmentValues): LatLng {
 }
 
 function navigationTemplate(env: EnvironmentValues): string {
-  const template = text(env, 'VITE_NAVIGATION_URL') ?? DEFAULT_NAVIGATION_URL;
+  const template = settingText(env, 'VITE_NAVIGATION_URL') ?? DEFAULT_NAVIGATION_URL;
   if (!template.includes('{lat}') || !template.includes('{lng}')) {
     throw new Error('VITE_NAVIGATION_URL must hold {lat} and {lng}.');
   }
@@ -65,11 +59,11 @@ export function readMapSettings(env: EnvironmentValues): MapSettings {
   return {
     normal: {
       urlTemplate: tileTemplate(env, 'VITE_MAP_TILE_URL', '/map-tiles/normal/{z}/{x}/{y}.png'),
-      attribution: text(env, 'VITE_MAP_TILE_ATTRIBUTION') ?? LOCAL_ATTRIBUTION,
+      attribution: settingText(env, 'VITE_MAP_TILE_ATTRIBUTION') ?? LOCAL_ATTRIBUTION,
     },
     satellite: {
       urlTemplate: tileTemplate(env, 'VITE_MAP_SATELLITE_TILE_URL', '/map-tiles/satellite/{z}/{x}/{y}.png'),
-      attribution: text(env, 'VITE_MAP_SATELLITE_TILE_ATTRIBUTION') ?? LOCAL_ATTRIBUTION,
+      attribution: settingText(env, 'VITE_MAP_SATELLITE_TILE_ATTRIBUTION') ?? LOCAL_ATTRIBUTION,
     },
     defaultCenter: center(env),
     navigationUrlTemplate: navigationTemplate(env),

@@ -20,16 +20,11 @@ import {
 } from '../fcm_notifications/push/event_bus_manager';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
 import { StateWithPush } from '../commons/state_with_push';
+import { observed } from '../commons/observed';
 
 export interface UserViewProps {
   /** The monitored user whose dashboard this is. */
   readonly userId: string;
-}
-
-/** A pending result whose failure the page shows itself: unobserved, it must not count as unhandled. */
-function observed<T>(future: Promise<T>): Promise<T> {
-  future.catch(() => undefined);
-  return future;
 }
 
 /** True when the configuration switches on at least one of the cards (the chat alone is no card). */

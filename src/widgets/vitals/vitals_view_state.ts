@@ -12,6 +12,7 @@ import { ScreenState } from '../commons/screen_state';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
 import { showToast } from '../commons/toast';
 import { isMissingConnection } from '../my_settings/report_failure';
+import { observed } from '../commons/observed';
 
 /** What the device can be asked to measure now. */
 export type MeasurementKind = 'pulse' | 'bodyTemperature' | 'bloodOxygen';
@@ -65,12 +66,6 @@ export function validate(texts: AppLocalizations, type: VitalType, text: string 
 export function saveFailureText(texts: AppLocalizations, error: unknown): string | null {
   if (isMissingConnection(error)) return null;
   return failureTitle(error) ?? texts.alertActionFailed;
-}
-
-/** A pending result whose failure the page shows itself: unobserved, it must not count as unhandled. */
-function observed<T>(future: Promise<T>): Promise<T> {
-  future.catch(() => undefined);
-  return future;
 }
 
 export type VitalsOutcome =
