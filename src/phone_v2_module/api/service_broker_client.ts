@@ -275,6 +275,14 @@ export class ServiceBrokerClient {
     await Promise.all([this._cacheStore.clear(), this._recoveryStore.clear()]);
   }
 
+  /**
+   * Forgets the kept answers of password-recovery requests only: a recovery that ended must not hand its spent
+   * reset token to the next recovery for the same user name.
+   */
+  async forgetRecoveryAnswers(): Promise<void> {
+    await this._recoveryStore.clear();
+  }
+
   // ---- REST clients -------------------------------------------------------------------------------------
 
   /**

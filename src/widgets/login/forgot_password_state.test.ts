@@ -147,17 +147,17 @@ describe('_ForgotPasswordState', () => {
     ['without a session', null, 1],
     ['with a session', 'access', 0],
   ])(
-    'leaving the screen %s forgets the kept answer that started the recovery: %i emptyings',
+    'leaving the screen %s forgets the kept answer that started the recovery: %i forgettings',
     async (_case, token, emptied) => {
       const client = ServiceBrokerClient.instance;
       vi.spyOn(client, 'accessToken', 'get').mockReturnValue(token);
-      const deleteCaches = vi.spyOn(client, 'deleteCaches').mockResolvedValue(undefined);
+      const forget = vi.spyOn(client, 'forgetRecoveryAnswers').mockResolvedValue(undefined);
       const state = made();
       state.initState();
 
       state.dispose();
 
-      expect(deleteCaches).toHaveBeenCalledTimes(emptied);
+      expect(forget).toHaveBeenCalledTimes(emptied);
     },
   );
 });

@@ -85,14 +85,13 @@ export class _ForgotPasswordState extends LoggingState<ForgotPasswordProps> {
 
   /**
    * The reset token leaves with this screen, and so must the kept answer that carried it: a recovery started
-   * again for the same user name has to reach the service, for a token and a mail of its own. Only the whole
-   * cache can be emptied; without a session it holds nothing else worth keeping.
+   * again for the same user name has to reach the service, for a token and a mail of its own.
    */
   private _forgetRecoveryAnswer(): void {
     const client = ServiceBrokerClient.instance;
     if (client.accessToken !== null) return;
     client
-      .deleteCaches()
+      .forgetRecoveryAnswers()
       .catch((error: unknown) => Log.warning(`The recovery's kept answer could not be removed: ${errorName(error)}`));
   }
 
