@@ -1,11 +1,14 @@
 import { Log } from '../phone_v2_module/logging/log';
 import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsDelegate } from '../phone_v2_module/l10n/package_localizations';
 import { setFormatDefaultLocale } from './format_default_locale';
 import { lookupAppLocalizations } from './lookup_app_localizations';
 
 /**
- * Everything a language needs before its screens show: its text set and the formatting default locale.
+ * Everything a language needs before its screens show: its text set and the formatting default locale. The
+ * module's loader sets that default for English and German; for the other languages the app sets its own, so a
+ * Spanish screen does not name months and weekdays in English.
  * A set that cannot be fetched (offline before it was ever cached) falls back to English rather than leaving
  * the app without texts.
  */
@@ -15,11 +18,16 @@ export async function loadAppLocale(locale: string): Promise<AppLocalizations> {
       Log.warning(`Texts for "${locale}" could not be loaded, showing English: ${describe(error)}`);
       return appLocalizationsEn;
     }),
-    setFormatDefaultLocale(locale).catch((error: unknown) => {
+    loadFormats(locale).catch((error: unknown) => {
       Log.warning(`Date formats for "${locale}" could not be loaded: ${describe(error)}`);
     }),
   ]);
   return texts;
+}
+
+async function loadFormats(locale: string): Promise<void> {
+  if (AppLocalizationsDelegate.isSupported(locale)) await AppLocalizationsDelegate.load(locale);
+  else await setFormatDefaultLocale(locale);
 }
 
 function describe(error: unknown): string {
