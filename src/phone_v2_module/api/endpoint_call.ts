@@ -70,8 +70,7 @@ export function callEndpoint<T>(
     return Promise.reject(error);
   }
   // Sent now, so the request runs in the slots of this moment.
-  const answer = httpClient.send(request);
-  return answer.then((response) => decodeBody(response.bodyText, row.result, row.path));
+  return httpClient.sendAndRead(request, (response) => decodeBody(response.bodyText, row.result, row.path));
 }
 
 /** Decodes an answer's body as the row's result; a body that does not fit fails with a decoding error. */

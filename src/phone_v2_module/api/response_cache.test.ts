@@ -84,6 +84,23 @@ describe('slots', () => {
 });
 
 describe('response cache', () => {
+  it.each([
+    ['a body that is not JSON', '<html>Bad gateway</html>'],
+    ['JSON of the wrong shape', [{ unexpected: true }]],
+  ])('does not keep an answer the app could not read (%s): the next request asks the service', async (_, bad) => {
+    let served = 0;
+    const { client, transport } = await createTestClient(() => {
+      served += 1;
+      return served === 1 ? { body: bad } : { body: user('u1', { firstname: 'v2' }) };
+    });
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toThrow();
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v2');
+    expect(transport.seen).toHaveLength(2);
+    // What was read is kept as before.
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v2');
+    expect(transport.seen).toHaveLength(2);
+  });
+
   it('answers an identical GET within 600 s from the store, and asks again afterwards', async () => {
     const { client, transport, clock } = await createTestClient(countingService());
     expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v1');

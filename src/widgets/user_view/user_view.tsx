@@ -24,6 +24,7 @@ import { PhoneMenu } from './phone_menu';
 import { UserStatus } from './user_status';
 import { _isAnyConfigurationActivated, UserViewState, type UserViewProps } from './user_view_state';
 import { UserVitals } from './user_vitals';
+import { observed } from '../commons/observed';
 
 const COG = 0xf013;
 const CHAT = 0xf27a;
@@ -43,7 +44,8 @@ export function UserView(props: UserViewProps) {
     () =>
       deviceFuture === null || userFuture === null || userWidgetsFuture === null
         ? null
-        : Promise.all([deviceFuture, userFuture, userWidgetsFuture]),
+        : // Made while rendering, but awaited only once the page is drawn: a failed part must not count as unhandled.
+          observed(Promise.all([deviceFuture, userFuture, userWidgetsFuture])),
     [deviceFuture, userFuture, userWidgetsFuture],
   );
 

@@ -54,12 +54,11 @@ export class UserViewState extends StateWithPush<UserViewProps> {
   _updateConfigurationSubscription: Subscription | null = null;
   _updateUserSessionSubscription: Subscription | null = null;
   private disposed = false;
+  private _devicesOrUserFailed = false;
 
   override initState(): void {
     super.initState();
-    const userId = this.widget.userId;
-    this.deviceFuture = observed(ServiceBrokerClient.instance.getApi().getUserDevices(userId));
-    this.userFuture = observed(ServiceBrokerClient.instance.getApi().getUser(userId));
+    this._initDevicesAndUser();
     this._initDataFuture();
     const bus = EventBusManager.instance.eventBus;
     // The pushes name no user: any of them may concern this one.
@@ -68,6 +67,29 @@ export class UserViewState extends StateWithPush<UserViewProps> {
     this._newNotificationSubscription = bus.on(NewNotificationEvent, () => this._reloadDataAndSetState());
     this._newHeartbeatSubscription = bus.on(NewHeartbeatEvent, () => this._reloadDataAndSetState());
     this._initDeviceUser();
+  }
+
+  /**
+   * Loads the devices and the user record, which the app bar's chat and phone actions need. They are loaded once;
+   * only a load that failed is started again by a reload, or the actions would stay away until the page is left.
+   */
+  _initDevicesAndUser(): void {
+    const userId = this.widget.userId;
+    const devices = observed(ServiceBrokerClient.instance.getApi().getUserDevices(userId));
+    const user = observed(ServiceBrokerClient.instance.getApi().getUser(userId));
+    this.deviceFuture = devices;
+    this.userFuture = user;
+    this._devicesOrUserFailed = false;
+    Promise.all([devices, user]).then(
+      () => undefined,
+      () => {
+        if (this.deviceFuture === devices && this.userFuture === user) this._devicesOrUserFailed = true;
+      },
+    );
+  }
+
+  private _reloadDevicesAndUserIfFailed(): void {
+    if (this._devicesOrUserFailed) this._initDevicesAndUser();
   }
 
   /** Starts a load of the dashboard configuration; `forceRefresh` asks the service instead of the cache. */
@@ -103,11 +125,15 @@ export class UserViewState extends StateWithPush<UserViewProps> {
 
   /** Reloads past the cache and shows the spinner until the answer is there. */
   _reloadDataAndSetState(): void {
-    this.setState(() => this._initDataFuture({ forceRefresh: true }));
+    this.setState(() => {
+      this._reloadDevicesAndUserIfFailed();
+      this._initDataFuture({ forceRefresh: true });
+    });
   }
 
   /** Reloads and keeps the cards until the answer is there; a failure shows the no-connection toast. */
   async _reloadDataAndSetStateLater({ forceRefresh = true }: { forceRefresh?: boolean } = {}): Promise<void> {
+    this._reloadDevicesAndUserIfFailed();
     this._initDataFuture({ forceRefresh });
     try {
       await this.userWidgetsFuture;

@@ -151,6 +151,15 @@ export class CacheInterceptor implements Interceptor {
     return new HttpResponse(failure.request, stored.status, headers, stored.body, stored.statusText, true);
   }
 
+  /**
+   * An answer the app could not read is not kept: without this, every retry within its lifetime would be
+   * answered with the same unreadable body, and the screen could not recover until the entry expired.
+   */
+  async onUnreadable(response: HttpResponse): Promise<void> {
+    const key = response.request.extra[KEY];
+    if (typeof key === 'string') await this._delete(key);
+  }
+
   private async _read(key: string): Promise<StoredAnswer | undefined> {
     try {
       return await this.options.store.get(key);

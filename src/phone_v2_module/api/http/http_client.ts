@@ -110,6 +110,21 @@ export class HttpClient {
     return this._run([...this._interceptors], request);
   }
 
+  /**
+   * Sends a request as `send` does and reads its answer. An answer that cannot be read is reported to the slots it
+   * passed, before the reader's error reaches the caller.
+   */
+  async sendAndRead<T>(request: HttpRequest, read: (response: HttpResponse) => T): Promise<T> {
+    const chain = [...this._interceptors];
+    const response = await this._run(chain, request);
+    try {
+      return read(response);
+    } catch (error) {
+      for (const interceptor of chain) await interceptor.onUnreadable?.(response);
+      throw error;
+    }
+  }
+
   private async _run(chain: Interceptor[], initial: HttpRequest): Promise<HttpResponse> {
     let request = initial;
     try {
