@@ -6,41 +6,22 @@
  * main-thread time, the main-thread work by kind and the requests of the page. BENCH_LHR=<file> keeps the
  * whole Lighthouse report as JSON.
  */
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../e2e/chromium_path';
 import { startServers } from '../dev/servers';
+import { buildApp, gzipTotal, launchChrome, lighthouseMobile } from './browser_bench';
 
 interface NetworkRequest {
   url: string;
   resourceType?: string;
 }
 
-if (process.env.BENCH_SKIP_BUILD !== '1')
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+buildApp();
 
 const servers = await startServers({ brokerPort: 9190, appPort: 9191 });
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
-const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+const chrome = await launchChrome();
 try {
-  const result = await lighthouse(`${servers.appUrl}/`, {
-    port: chrome.port,
-    onlyCategories: ['performance'],
-    formFactor: 'mobile',
-    screenEmulation: { mobile: true, width: 412, height: 823, deviceScaleFactor: 1.75, disabled: false },
-    logLevel: 'error',
-  });
+  const result = await lighthouse(`${servers.appUrl}/`, { ...lighthouseMobile, port: chrome.port });
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr } = result;
   const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
@@ -49,11 +30,7 @@ try {
   const requests = (
     (lhr.audits['network-requests'].details as { items?: NetworkRequest[] } | undefined)?.items ?? []
   ).filter((request) => request.resourceType === 'Script' && request.url.startsWith(servers.appUrl));
-  let gzipBytes = 0;
-  for (const request of requests) {
-    const body = Buffer.from(await (await fetch(request.url)).arrayBuffer());
-    gzipBytes += gzipSync(body, { level: 9 }).length;
-  }
+  const gzipBytes = await gzipTotal(requests.map((request) => request.url));
   const rows = [
     ['performance score', `${score}`, '≥ 95'],
     ['largest contentful paint', `${(lcp / 1000).toFixed(2)} s`, '≤ 1.5 s'],
