@@ -42,7 +42,8 @@ export function performanceRows(figures: PerformanceFigures): string[][] {
 
 export function printRows(title: string, rows: string[][]): void {
   console.log(`\n${title}`);
-  for (const [name, value, target] of rows) console.log(`  ${name.padEnd(26)} ${value.padEnd(24)} target ${target}`);
+  for (const [name, value, target] of rows)
+    console.log(`  ${name.padEnd(26)} ${value.padEnd(24)} ${target ? `target ${target}` : ''}`.trimEnd());
 }
 
 /** What BENCH_VERBOSE and BENCH_LHR ask for beyond the figures. */

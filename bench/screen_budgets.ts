@@ -128,6 +128,12 @@ const screens: Screen[] = [
     before: [],
     open: (page) => top(page).getByRole('region', { name: 'Appointments' }).getByRole('button', { name: 'Open' }),
     content: (page) => top(page).getByRole('gridcell'),
+    // The design keeps the heavy screens (map, charts, calendar) out of the login page's JavaScript: what the
+    // opening fetches is what the login page did not.
+    target: {
+      text: "not in the login page's JS: fetched on opening",
+      figure: (run) => gzipOf(minus(run.all.js, run.before.js)),
+    },
   },
   {
     name: 'settings hub',
