@@ -6,29 +6,19 @@
  *   position outdated: the notice stands in its place), median of several openings in the same run.
  * Prints the figures; it does not fail on them.
  */
-import { execFileSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/chromium_path';
+import type { Page } from '@playwright/test';
 import { startServers } from '../dev/servers';
+import { buildApp, current, gzipSize, kb, launchBrowser, logIn, median } from './browser_bench';
 
 const RUNS = 9;
 const MAP_CODE = /leaflet_position_map-[^/]*\.(js|css)$/;
+const olga = { username: 'olga.demo@example.org', password: 'demo-password-olga' };
+const mira = { username: 'mira.demo@example.org', password: 'demo-password-mira' };
 
-if (process.env.BENCH_SKIP_BUILD !== '1')
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+buildApp();
 
 const servers = await startServers({ brokerPort: 9192, appPort: 9193 });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto(`${servers.appUrl}/`);
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-const current = (page: Page) => page.locator('[data-route-phase]:not([inert])');
+const browser = await launchBrowser();
 
 /** Milliseconds from the tap on the card's open action until `shown` is on screen, over several openings. */
 async function openings(page: Page, shown: (page: Page) => ReturnType<Page['locator']>): Promise<number[]> {
@@ -46,8 +36,6 @@ async function openings(page: Page, shown: (page: Page) => ReturnType<Page['loca
   return times;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 try {
   // Sizes: everything the dashboard with a position card fetches, the map's own files apart.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -57,12 +45,12 @@ try {
     const url = response.url();
     if (url.startsWith(servers.appUrl) && /\.(js|css)$/.test(url)) fetched.add(url);
   });
-  await logIn(page, 'olga.demo@example.org', 'demo-password-olga');
+  await logIn(page, servers.appUrl, olga);
   await current(page).getByTestId('userPosition').locator('.leaflet-marker-icon').first().waitFor();
   let mapBytes = 0;
   let otherBytes = 0;
   for (const url of fetched) {
-    const gzip = gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
+    const gzip = await gzipSize(url);
     if (MAP_CODE.test(url)) mapBytes += gzip;
     else otherBytes += gzip;
   }
@@ -72,11 +60,10 @@ try {
 
   const noMapContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const noMapPage = await noMapContext.newPage();
-  await logIn(noMapPage, 'mira.demo@example.org', 'demo-password-mira');
+  await logIn(noMapPage, servers.appUrl, mira);
   const withoutMap = await openings(noMapPage, (p) => current(p).getByTestId('oldPositionNotice'));
   await noMapContext.close();
 
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log('\nPosition map:');
   console.log(
     `  map code (gzip, JS and CSS)          ${kb(mapBytes).padEnd(12)} target ≤ 60 KB beyond the dashboard's`,

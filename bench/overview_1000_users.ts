@@ -5,10 +5,9 @@
  * parses the same configuration text and paints 1,000 plain rows of the same names. Targets: at most 3× the
  * baseline's time, no task over 100 ms while scrolling. Prints the figures; it does not fail on them.
  */
-import { execFileSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/chromium_path';
+import type { Page } from '@playwright/test';
 import { freePort, startServers } from '../dev/servers';
+import { buildApp, launchBrowser, median } from './browser_bench';
 
 const USERS = 1_000;
 const THROTTLING = 4;
@@ -17,11 +16,10 @@ const SCROLL_STEP = 300;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const helper = { id: 'helper-dora', username: 'dora.demo@example.org', password: 'demo-password-dora' };
 
-if (process.env.BENCH_SKIP_BUILD !== '1')
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+buildApp();
 
 const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await launchBrowser(['--disable-gpu']);
 
 async function control(path: string, body: unknown): Promise<void> {
   const answer = await fetch(`${servers.brokerUrl}/api/v1/_control${path}`, {
@@ -195,8 +193,6 @@ async function configurationText(): Promise<string> {
   });
   return answer.text();
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 try {
   const app: Array<{ login: number; reload: number; scroll: number }> = [];

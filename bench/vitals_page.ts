@@ -7,29 +7,20 @@
 import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/chromium_path';
+import type { Page } from '@playwright/test';
 import { freePort, startServers } from '../dev/servers';
+import { buildApp, current, gzipTotal, launchBrowser, logIn } from './browser_bench';
 
 const root = join(import.meta.dirname, '..');
 const harnessDir = join(root, '.bench', 'vitals_render');
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', cwd: root });
-}
+buildApp(root);
 execFileSync('npx', ['vite', 'build', '--config', 'bench/vitals_render/vite.config.ts', '--logLevel', 'warn'], {
   stdio: 'inherit',
   cwd: root,
 });
 
 const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-
-async function gzipKb(urls: Iterable<string>): Promise<number> {
-  let bytes = 0;
-  for (const url of urls) bytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
-  return bytes / 1024;
-}
+const browser = await launchBrowser();
 
 try {
   const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -38,20 +29,16 @@ try {
     if (response.request().resourceType() === 'script' && response.url().startsWith(servers.appUrl))
       scripts.add(response.url());
   });
-  await page.goto(`${servers.appUrl}/`);
-  await page.getByLabel('Username').fill('vera.demo@example.org');
-  await page.getByLabel('Password', { exact: true }).fill('demo-password-vera');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page, servers.appUrl, { username: 'vera.demo@example.org', password: 'demo-password-vera' });
   await page.getByTestId('statusRow').filter({ hasText: 'Theresa Hofmann' }).click();
-  const current = page.locator('[data-route-phase]:not([inert])');
-  await current.getByTestId('cardTapArea').filter({ hasText: 'Steps' }).waitFor();
+  await current(page).getByTestId('cardTapArea').filter({ hasText: 'Steps' }).waitFor();
   await page.waitForLoadState('networkidle');
   const beforeVitals = new Set(scripts);
-  await current.getByTestId('cardTapArea').filter({ hasText: 'Steps' }).click();
-  await current.getByTestId('vitalsCard').nth(6).waitFor();
+  await current(page).getByTestId('cardTapArea').filter({ hasText: 'Steps' }).click();
+  await current(page).getByTestId('vitalsCard').nth(6).waitFor();
   await page.waitForLoadState('networkidle');
   const vitalsOnly = [...scripts].filter((url) => !beforeVitals.has(url));
-  const size = await gzipKb(vitalsOnly);
+  const size = (await gzipTotal(vitalsOnly)) / 1024;
 
   const harness = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await harness.route('**/bench/**', async (route) => {
