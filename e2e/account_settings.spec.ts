@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect, type BrokerControl } from './fixtures';
+import { press } from './steps';
 
 const paula = { username: 'paula.demo@example.org', password: 'demo-password-paula' };
 
@@ -10,13 +11,6 @@ async function logIn(page: Page, password = paula.password): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Rosa Winkler')).toBeVisible();
-}
-
-/** Presses a button once the page transition is over and only the page on top offers it. */
-async function press(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  await expect(button).toHaveCount(1);
-  await button.click();
 }
 
 async function openHub(page: Page, user?: string): Promise<void> {

@@ -1,30 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect, type BrokerControl } from './fixtures';
+import { control, current, logIn, requestCount } from './steps';
 
 const dora = { username: 'dora.demo@example.org', password: 'demo-password-dora' };
 const bert = { username: 'bert', password: 'demo-password-bert' };
 
-async function logIn(page: Page, who: { username: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(who.username);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
 /** Bert's user name is no e-mail address: mark the reminder as just shown, so his login goes straight on. */
 async function reminderJustShown(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => window.localStorage.setItem('usernameIsEmailLastShown', String(Date.now())));
-}
-
-async function control(broker: BrokerControl, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${broker.url}/api/v1/_control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-  return (await answer.json()) as Record<string, unknown>;
 }
 
 /** Sends a push to the helper once the app has registered its push key. */
@@ -34,12 +18,6 @@ async function pushToHelper(broker: BrokerControl, helperId: string, type: strin
     .toBeGreaterThan(0);
 }
 
-async function requestCount(broker: BrokerControl, method: string, path: string): Promise<number> {
-  return (await broker.requests(`/api/v1${path}`)).filter((r) => r.method === method).length;
-}
-
-/** The page on top; the pages beneath stay mounted but inert. */
-const current = (page: Page) => page.locator('[data-route-phase]:not([inert])');
 const rows = (page: Page) => current(page).getByTestId('statusRow');
 
 /** Pulls the list down with the mouse, grabbing it by the first user's picture (which the browser must not drag away). */

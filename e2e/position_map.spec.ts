@@ -1,44 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
-import { test, expect, type BrokerControl } from './fixtures';
+import { test, expect } from './fixtures';
+import { control, current, logIn, pushKeyRegistered } from './steps';
 
 const nils = { username: 'nils.demo@example.org', password: 'demo-password-nils' };
 const mira = { username: 'mira.demo@example.org', password: 'demo-password-mira' };
 const olga = { username: 'olga.demo@example.org', password: 'demo-password-olga' };
 
-async function logIn(page: Page, who: { username: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(who.username);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-async function control(broker: BrokerControl, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${broker.url}/api/v1/_control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-/** The page on top; the pages beneath stay mounted but inert. */
-const current = (page: Page) => page.locator('[data-route-phase]:not([inert])');
 const dashboardCard = (page: Page) => current(page).getByTestId('userPosition');
 const refreshIcon = (page: Page) =>
   current(page)
     .locator('[data-spinning]')
     .filter({ has: page.getByRole('button', { name: 'Refresh' }) });
-
-/** Waits until the app has registered its push key with the stand-in, so that a device's answer reaches it. */
-async function pushKeyRegistered(broker: BrokerControl, helperId: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const keys = (await (await fetch(`${broker.url}/api/v1/_control/pushkeys`)).json()) as Record<string, string[]>;
-      return keys[helperId]?.length ?? 0;
-    })
-    .toBeGreaterThan(0);
-}
 
 test.describe('position cards and the full-screen map', () => {
   test('the overview card shows everyone on a map fetched with it, and opens the full-screen map', async ({ page }) => {

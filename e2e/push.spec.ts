@@ -1,10 +1,11 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { freePort, startServers, type Servers } from '../dev/servers';
 import { BrokerControl } from './fixtures';
+import { sendToBackground } from './steps';
 import { deliverToWorker, notifications, pushPayload } from './worker_push';
 
 // The push road needs a login and the app root's listener, which these tests drive through a small page of
@@ -79,15 +80,6 @@ async function pushFromService(broker: BrokerControl, type: string, body: Record
   });
   expect(answer.ok).toBe(true);
   return ((await answer.json()) as { delivered: number }).delivered;
-}
-
-/** Puts another window in front of the app, as when the helper switched to another app. */
-async function sendToBackground(context: BrowserContext, page: Page): Promise<Page> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
-  const other = await context.newPage();
-  await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
-  return other;
 }
 
 /** Long enough for a second, wrong handling of the same push to show. */

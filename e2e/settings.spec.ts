@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect, type BrokerControl } from './fixtures';
+import { press } from './steps';
 
 const ines = { username: 'ines.demo@example.org', password: 'demo-password-ines' };
 const LOTTE_CHAIN = '/api/v1/users/user-lotte/contacts/alertingchain';
@@ -14,13 +15,6 @@ async function logInAsInes(page: Page): Promise<void> {
 }
 
 const entries = (card: Locator) => card.getByRole('listitem');
-
-/** Presses a button once the page transition is over and only the page on top offers it. */
-async function press(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  await expect(button).toHaveCount(1);
-  await button.click();
-}
 
 async function openHubFor(page: Page, name: string): Promise<void> {
   await page.getByText(name).first().click();

@@ -1,16 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect, type BrokerControl } from './fixtures';
+import { press } from './steps';
 
 const wanda = { username: 'wanda.demo@example.org', password: 'demo-password-wanda' };
 const K5 = '/api/v1/devices/device-xaver-k5/configuration';
-
-/** Presses a button once the page transition is over and only the page on top offers it. */
-async function press(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  await expect(button).toHaveCount(1);
-  await button.click();
-}
 
 async function openEditorFor(page: Page, name: string): Promise<void> {
   await page.goto('/');
