@@ -1,14 +1,12 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { current, logIn as logInThroughForm, workerInControl, type Login } from './steps';
 
 // Every screen after the login, opened while the service cannot be reached, fails, answers slowly or answers
 // with a body the app cannot read: the user must see the screen's error view or the data it had, never a crash,
 // a blank page or a spinner that never ends, and must get the content back once the service is well again.
 
-interface Account {
-  readonly username: string;
-  readonly password: string;
-}
+type Account = Login;
 
 const account = (name: string): Account => ({
   username: `${name}.demo@example.org`,
@@ -16,8 +14,6 @@ const account = (name: string): Account => ({
 });
 const bert: Account = { username: 'bert', password: 'demo-password-bert' };
 
-/** The page on top; the pages beneath stay mounted but inert. */
-const current = (page: Page) => page.locator('[data-route-phase]:not([inert])');
 const spinners = (page: Page) => current(page).getByRole('progressbar', { name: 'Loading' });
 const retryButtons = (page: Page) => current(page).getByRole('button', { name: 'Retry' });
 
@@ -31,10 +27,7 @@ async function press(page: Page, name: string): Promise<void> {
 async function logIn(page: Page, context: BrowserContext, who: Account): Promise<void> {
   // A user name that is no e-mail address asks to be changed once in a while; not in these tests.
   await context.addInitScript(() => window.localStorage.setItem('usernameIsEmailLastShown', String(Date.now())));
-  await page.goto('/');
-  await page.getByLabel('Username').fill(who.username);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logInThroughForm(page, who);
 }
 
 async function openDashboard(page: Page, name: string): Promise<void> {
@@ -347,18 +340,6 @@ const faults: Fault[] = [
     answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"unexpected":true}]' }),
   },
 ];
-
-/** Waits until the app's worker controls the page, so the screens' code comes from its cache without a network. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller === null) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
 
 /** Puts a fault in place for the screen's requests; the returned function lifts it. */
 async function inject(context: BrowserContext, page: Page, screen: Screen, fault: Fault): Promise<() => Promise<void>> {

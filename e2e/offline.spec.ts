@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { freePort, startServers, type Servers } from '../dev/servers';
 import { BrokerControl } from './fixtures';
+import { workerInControl } from './steps';
 
 // Each test serves its own copy of the build, so it can stop the server (the phone is offline) or put a newer
 // build in place of the one the worker keeps.
@@ -50,14 +51,7 @@ async function logIn(page: Page, user: { username: string; password: string }): 
 async function openWithWorker(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller === null) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await workerInControl(page);
 }
 
 /** The paths the worker's caches hold (without the revision mark of files under a fixed name). */

@@ -66,3 +66,15 @@ export async function backToFront(page: Page, other: Page): Promise<void> {
 export async function requestCount(broker: BrokerControl, method: string, path: string): Promise<number> {
   return (await broker.requests(`/api/v1${path}`)).filter((r) => r.method === method).length;
 }
+
+/** Waits until the app's worker controls the page, so the screens' code comes from its cache without a network. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller === null) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
