@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect } from './fixtures';
 import { current, logIn as logInThroughForm, workerInControl, type Login } from './steps';
 
@@ -311,6 +312,7 @@ interface Fault {
   /** True when the screen waits for the answer and then shows its content, with no failure at all. */
   readonly slow?: boolean;
   readonly answer?: (route: Route) => Promise<void>;
+  readonly checksAccessibility?: boolean;
 }
 
 const SLOW_MS = 1_500;
@@ -320,6 +322,7 @@ const faults: Fault[] = [
   { name: 'no connection' },
   {
     name: 'service error 500',
+    checksAccessibility: true,
     answer: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"Title":null}' }),
   },
   {
@@ -389,6 +392,8 @@ for (const screen of screens) {
       await expect(spinners(page)).toHaveCount(0);
       await expect(current(page)).toContainText(/\S/);
       expect(pageErrors).toEqual([]);
+      // A screen's failure state is a screen too; once per screen is enough.
+      if (fault.checksAccessibility) await expectNoSeriousA11yFindings(page, `${screen.name}, ${fault.name}`);
 
       await lift();
       if (!fault.slow && screen.recover !== null) {
