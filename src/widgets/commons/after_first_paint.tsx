@@ -1,0 +1,57 @@
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+
+/** The longest a deferred part waits for an idle moment once the page has been drawn. */
+const IDLE_TIMEOUT_MS = 500;
+
+/**
+ * Calls `run` once the browser has drawn the current frame and then found an idle moment (or, on a busy phone,
+ * after `IDLE_TIMEOUT_MS`). Returns the cancel.
+ */
+export function whenPaintedAndIdle(run: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    // The frame callback runs before the drawing; the next task comes after it.
+    const painted = setTimeout(() => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+        cancelIdle = () => cancelIdleCallback(idle);
+      } else {
+        const later = setTimeout(run, 0);
+        cancelIdle = () => clearTimeout(later);
+      }
+    }, 0);
+    cancelIdle = () => clearTimeout(painted);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
+}
+
+/**
+ * Shows `placeholder` (of the same size) until the page around it has been drawn, then `children`. For parts whose
+ * start-up is heavy (a map, a carousel that measures itself): they then start in a task of their own instead of
+ * holding up the first drawing of the page, and their build may yield to the browser.
+ */
+export function AfterFirstPaint({
+  children,
+  placeholder = null,
+  fetchAhead,
+}: {
+  children: ReactNode;
+  placeholder?: ReactNode;
+  /** Fetches the part's code at once, so the wait for the drawing is not also a wait for the code. */
+  fetchAhead?: () => Promise<unknown>;
+}) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    fetchAhead?.().catch(() => undefined);
+    return whenPaintedAndIdle(() => startTransition(() => setReady(true)));
+    // Only the first drawing counts; a later `fetchAhead` changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <>{ready ? children : placeholder}</>;
+}
