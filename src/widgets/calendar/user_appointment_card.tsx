@@ -35,12 +35,12 @@ export function UserAppointmentCard(props: UserAppointmentProps) {
   const texts = AppLocalizations.of();
   const { appointments, user, onChanged } = props;
   const pages = useMemo(() => occurrencesOf(appointments).slice(0, MAX_CAROUSEL_PAGES), [appointments]);
-  // The carousel measures its slides when it starts: once the card has been drawn, that reads a settled layout
-  // instead of laying out the fresh dashboard in the same task. Until then the first page shows still.
+  // The carousel measures its slides when it starts (it starts once it has its viewport): once the card has
+  // been drawn, that reads a settled layout instead of laying out the fresh dashboard in the same task. Until
+  // then the first page shows still.
   const [measurable, setMeasurable] = useState(false);
   useEffect(() => whenPaintedAndIdle(() => startTransition(() => setMeasurable(true))), []);
   const [carouselRef, carousel] = useEmblaCarousel({
-    active: measurable,
     loop: pages.length > 1,
     duration: SCROLL_DURATION,
     startIndex: 0,
@@ -56,7 +56,7 @@ export function UserAppointmentCard(props: UserAppointmentProps) {
   return getVelmoCard(
     <Box component="section" aria-label={texts.appointment} sx={{ bgcolor: '#FFFFFF' }}>
       {header}
-      <Box ref={carouselRef} sx={{ overflow: 'hidden' }} aria-roledescription="carousel">
+      <Box ref={measurable ? carouselRef : undefined} sx={{ overflow: 'hidden' }} aria-roledescription="carousel">
         <Box sx={{ display: 'flex', touchAction: 'pan-y' }}>
           {pages.map((appointment, index) => (
             <Box
