@@ -48,8 +48,13 @@ export function AfterFirstPaint({
 }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    fetchAhead?.().catch(() => undefined);
-    return whenPaintedAndIdle(() => startTransition(() => setReady(true)));
+    // In a task of its own: the fetch adds to the page's head, which is no work for the commit that mounts this.
+    const fetching = setTimeout(() => fetchAhead?.().catch(() => undefined), 0);
+    const cancel = whenPaintedAndIdle(() => startTransition(() => setReady(true)));
+    return () => {
+      clearTimeout(fetching);
+      cancel();
+    };
     // Only the first drawing counts; a later `fetchAhead` changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
