@@ -9,25 +9,31 @@ const IDLE_TIMEOUT_MS = 500;
  */
 export function whenPaintedAndIdle(run: () => void): () => void {
   let cancelled = false;
-  let cancelIdle: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => {
-    // The frame callback runs before the drawing; the next task comes after it.
-    const painted = setTimeout(() => {
-      if (cancelled) return;
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-        cancelIdle = () => cancelIdleCallback(idle);
-      } else {
-        const later = setTimeout(run, 0);
-        cancelIdle = () => clearTimeout(later);
-      }
-    }, 0);
-    cancelIdle = () => clearTimeout(painted);
-  });
+  let cancelStep: () => void = () => undefined;
+  const whenIdle = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+      cancelStep = () => cancelIdleCallback(idle);
+    } else {
+      const later = setTimeout(run, 0);
+      cancelStep = () => clearTimeout(later);
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(() => {
+      // The frame callback runs before the drawing; the next task comes after it.
+      const painted = setTimeout(whenIdle, 0);
+      cancelStep = () => clearTimeout(painted);
+    });
+    cancelStep = () => cancelAnimationFrame(frame);
+  } else {
+    // Nothing is drawn here (no window): only the idle moment counts.
+    whenIdle();
+  }
   return () => {
     cancelled = true;
-    cancelAnimationFrame(frame);
-    cancelIdle?.();
+    cancelStep();
   };
 }
 
