@@ -13,7 +13,7 @@ afterEach(() => {
 
 describe('whenPaintedAndIdle', () => {
   it('runs after the frame and an idle moment, and not at all once cancelled', () => {
-    const idle = vi.fn((run: () => void) => {
+    const idle = vi.fn((run: () => void, _options?: IdleRequestOptions) => {
       run();
       return 1;
     });
