@@ -1,6 +1,8 @@
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import { AfterFirstPaint } from '../commons/after_first_paint';
 import { lazyScreen } from '../commons/lazy_screen';
+import { PageLoading } from '../commons/page_loading';
 
 export interface UserAppointmentProps {
   /** The configuration's appointments as listed (series are expanded here), or already expanded occurrences. */
@@ -16,7 +18,14 @@ const card = lazyScreen<UserAppointmentProps>(() =>
   import('./user_appointment_card').then((m) => m.UserAppointmentCard),
 );
 
-/** The dashboard's appointments card. */
+/**
+ * The dashboard's appointments card. Its carousel measures itself and the series are expanded when it starts,
+ * so it starts once the dashboard has been drawn, with the spinner of its code's wait until then.
+ */
 export function UserAppointment(props: UserAppointmentProps) {
-  return <card.Screen {...props} />;
+  return (
+    <AfterFirstPaint placeholder={<PageLoading />} fetchAhead={card.load}>
+      <card.Screen {...props} />
+    </AfterFirstPaint>
+  );
 }

@@ -1,10 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { AppointmentUtil } from '../../classes/utils/appointment_util';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
+import { whenPaintedAndIdle } from '../commons/after_first_paint';
 import { ErrorView } from '../commons/error_view';
 import { useViewState } from '../commons/use_view_state';
 import { getVelmoCard, VelmoCard } from '../commons/velmo_card';
@@ -34,6 +35,11 @@ export function UserAppointmentCard(props: UserAppointmentProps) {
   const texts = AppLocalizations.of();
   const { appointments, user, onChanged } = props;
   const pages = useMemo(() => occurrencesOf(appointments).slice(0, MAX_CAROUSEL_PAGES), [appointments]);
+  // The carousel measures its slides when it starts (it starts once it has its viewport): once the card has
+  // been drawn, that reads a settled layout instead of laying out the fresh dashboard in the same task. Until
+  // then the first page shows still.
+  const [measurable, setMeasurable] = useState(false);
+  useEffect(() => whenPaintedAndIdle(() => startTransition(() => setMeasurable(true))), []);
   const [carouselRef, carousel] = useEmblaCarousel({
     loop: pages.length > 1,
     duration: SCROLL_DURATION,
@@ -50,7 +56,7 @@ export function UserAppointmentCard(props: UserAppointmentProps) {
   return getVelmoCard(
     <Box component="section" aria-label={texts.appointment} sx={{ bgcolor: '#FFFFFF' }}>
       {header}
-      <Box ref={carouselRef} sx={{ overflow: 'hidden' }} aria-roledescription="carousel">
+      <Box ref={measurable ? carouselRef : undefined} sx={{ overflow: 'hidden' }} aria-roledescription="carousel">
         <Box sx={{ display: 'flex', touchAction: 'pan-y' }}>
           {pages.map((appointment, index) => (
             <Box

@@ -22,7 +22,13 @@ import { Connectivity } from '../../platform/connectivity';
 import { Preferences } from '../../platform/preferences';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
-import { forgotPasswordScreen, loadAfterLoginScreens } from './login_flow_screens';
+import {
+  changeUsernameCode,
+  forgotPasswordScreen,
+  loadAfterLoginScreens,
+  loadKeptSessionScreens,
+  privacyStatementCode,
+} from './login_flow_screens';
 import { endPushRegistration, startPushRegistration } from './login_push_steps';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
 import { PrivacyAcceptance } from './privacy_acceptance';
@@ -274,7 +280,8 @@ export class _LoginViewState extends LoggingState {
       this.errorText = null;
     });
     startPushRegistration();
-    const screens = loadAfterLoginScreens();
+    // A kept session fetches only what its start may open; an interactive login fetches all alongside its requests.
+    const screens = postLoginChecks ? loadAfterLoginScreens() : loadKeptSessionScreens(PrivacyAcceptance.isPending);
     // Awaited below, after the requests; a failed request must not leave this rejection unhandled.
     screens.catch(() => undefined);
     try {
@@ -289,7 +296,8 @@ export class _LoginViewState extends LoggingState {
         if (me === null) throw new Error('The own user record is missing after the session refresh.');
         settingOptions = await ServiceBrokerClient.instance.getApi().getUserSettingOptions(me.id);
       }
-      const [{ navigateToProperFirstPage }, { PrivacyStatement }, { ChangeUsername }] = await screens;
+      const loaded = await screens;
+      const { navigateToProperFirstPage } = loaded.firstPage;
       UserNameFieldState.userNameController.clear();
       PasswordFieldState.passwordController.clear();
       const lastShown = Preferences.getInt(USERNAME_IS_EMAIL_LAST_SHOWN);
@@ -306,6 +314,7 @@ export class _LoginViewState extends LoggingState {
       });
 
       if (toAccept !== null) {
+        const { PrivacyStatement } = loaded.privacyStatement ?? (await privacyStatementCode());
         void navigateView(createElement(PrivacyStatement, { statement: toAccept }));
         return;
       }
@@ -316,6 +325,7 @@ export class _LoginViewState extends LoggingState {
           return;
         }
         await Preferences.setInt(USERNAME_IS_EMAIL_LAST_SHOWN, now);
+        const { ChangeUsername } = loaded.changeUsername ?? (await changeUsernameCode());
         void navigateView(createElement(ChangeUsername), { replace: true });
         return;
       }

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { BasePositionDto } from '../../phone_v2_module/api/model/base_position_dto';
 import type { ZoneDto } from '../../phone_v2_module/api/model/zone_dto';
-import { buildOldPosition, buildPositionMap, type MarkerEntry } from '../commons/base_map';
+import { buildOldPosition, buildPositionMap, preloadPositionMap, type MarkerEntry } from '../commons/base_map';
 import type { CustomInfoWindowController } from '../commons/custom_info_window_controller';
+import { AfterFirstPaint } from '../commons/after_first_paint';
 
 /** What the card's map needs of a position card's state. */
 export interface PositionCardMapState {
@@ -37,9 +38,14 @@ export function buildPositionCardMap(
 ): ReactElement {
   const controller = state._customInfoWindowController;
   const showMap = !state.isEveryPositionOutdated() || state.oldPositionShown;
-  const content = !showMap
-    ? buildOldPosition(texts, () => state.showOldPosition())
-    : controller !== null && buildPositionMap(markers(), controller, positions, { zones, interactive: false, label });
+  // The map's start-up (its tiles, its layout) waits until the card has been drawn; the box keeps its size.
+  const content = !showMap ? (
+    buildOldPosition(texts, () => state.showOldPosition())
+  ) : (
+    <AfterFirstPaint fetchAhead={preloadPositionMap}>
+      {controller !== null && buildPositionMap(markers(), controller, positions, { zones, interactive: false, label })}
+    </AfterFirstPaint>
+  );
   // A tap anywhere on the map opens the big one; keyboard users have the header's open action for it.
   return (
     <Box

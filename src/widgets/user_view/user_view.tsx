@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useDeferredValue, useMemo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Glyphs, solidIcon } from '../../classes/icon_data';
@@ -12,7 +12,7 @@ import { UserAppointment } from '../calendar/user_appointment';
 import { buildAppBar, getAppBarImageAndText } from '../commons/app_bar';
 import { ErrorView } from '../commons/error_view';
 import { FaIcon } from '../commons/fa_icon';
-import { FutureView } from '../commons/future_view';
+import { FutureView, LoadingView } from '../commons/future_view';
 import { getScaffold } from '../commons/get_scaffold';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { useViewState } from '../commons/use_view_state';
@@ -104,10 +104,20 @@ export function UserView(props: UserViewProps) {
       checkConnection
       errorIcon={solidIcon(Glyphs.error)}
       retry={state.retry}
-      builder={(dto) => buildBody(dto, state, texts)}
+      builder={(dto) => <UserViewBody dto={dto} state={state} texts={texts} />}
     />
   );
   return getScaffold(appBar, body);
+}
+
+/**
+ * The cards of a loaded configuration. They are built at a transition's priority, so the phone keeps drawing
+ * and taking input between the cards instead of stalling for the whole dashboard; the spinner stays meanwhile.
+ */
+function UserViewBody({ dto, state, texts }: { dto: UserWidgetsDto; state: UserViewState; texts: AppLocalizations }) {
+  const shown = useDeferredValue<UserWidgetsDto | null>(dto, null);
+  if (shown === null) return <LoadingView />;
+  return buildBody(shown, state, texts);
 }
 
 function buildBody(dto: UserWidgetsDto, state: UserViewState, texts: AppLocalizations): ReactElement {
