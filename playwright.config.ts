@@ -6,7 +6,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry in CI so a rare timing flake cannot block a landing; the report still names flaky tests.
+  // One retry in CI and in `make test` (scripts/test.sh) so a rare timing flake cannot block a landing; the
+  // report still names flaky tests.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],

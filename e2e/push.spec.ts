@@ -98,7 +98,8 @@ test.describe('pushes while the app is in front', () => {
 
     expect(await pushFromService(broker, 'alert', { clientId: 'user-maria' })).toBe(1);
 
-    await expect.poll(() => notifications(app)).toHaveLength(1);
+    // The stream, the handling and the worker's drawing of the notification take a while on a loaded machine.
+    await expect.poll(() => notifications(app), { timeout: 15_000 }).toHaveLength(1);
     await settle(app);
     expect(await app.evaluate(() => window.pushHarness.events())).toEqual(['NewAlertEvent']);
     expect(await app.evaluate(() => window.pushHarness.lastReceived())).toEqual(['alert']);

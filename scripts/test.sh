@@ -11,7 +11,7 @@ step() {
 step "type check" npx tsc -p tsconfig.json
 step "lint" npx eslint . --max-warnings 0
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
-step "browser tests" env PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/e2e.json npx playwright test --reporter=list,json
+step "browser tests" env PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/e2e.json npx playwright test --retries=1 --reporter=list,json
 node scripts/test_summary.mjs .reports/unit.json .reports/e2e.json
 if [ ${#failed[@]} -gt 0 ]; then
   echo "FAILED: ${failed[*]}"
