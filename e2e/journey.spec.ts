@@ -54,6 +54,8 @@ test('a helper’s day through the app, with a push of each kind on the way', as
   await context.grantPermissions(['notifications']);
   const shown = () => notifications(page);
   /** What the notification of the push record with that id says, once it is shown. */
+  // The worker's drawing of a notification can take a while on a loaded machine.
+  const notificationWait = { timeout: 15_000 };
   const shownFor = async (id: string) => {
     const found = (await shown()).find((n) => n.tag.endsWith(`:${id}`));
     return found && { title: found.title, body: found.body };
@@ -79,7 +81,7 @@ test('a helper’s day through the app, with a push of each kind on the way', as
       .getByRole('img', { name: `Fall detected (${en.alertStateOpen})` }),
   ).toBeVisible();
   await expect
-    .poll(shown)
+    .poll(shown, notificationWait)
     .toContainEqual(expect.objectContaining({ title: en.newAlert, body: 'Elisabeth Wagner - Fall detected' }));
 
   // Maria's dashboard; the open alert is accepted.
@@ -105,7 +107,7 @@ test('a helper’s day through the app, with a push of each kind on the way', as
   const other = await sendToBackground(context, page);
   await control(broker, '/alert', { clientId: 'user-maria', criticality: 'warning', type: 'Low battery' });
   await expect
-    .poll(shown)
+    .poll(shown, notificationWait)
     .toContainEqual(expect.objectContaining({ title: en.newWarning, body: 'Maria Huber - Low battery' }));
   await backToFront(page, other);
   await expect(alerts.getByRole('button', { name: /^Low battery/ })).toBeVisible();
@@ -147,7 +149,7 @@ test('a helper’s day through the app, with a push of each kind on the way', as
   const widgetLoads = await requestCount(broker, 'GET', '/users/user-maria/widgets');
   let away = await sendToBackground(context, page);
   await deliverToWorker(context, page, baseURL!, pushPayload('newNotification', { id: 'n-1', clientId: 'user-maria' }));
-  await expect.poll(() => shownFor('n-1')).toEqual({ title: en.newNotification, body: '' });
+  await expect.poll(() => shownFor('n-1'), notificationWait).toEqual({ title: en.newNotification, body: '' });
   await expect.poll(() => requestCount(broker, 'GET', '/users/user-maria/widgets')).toBeGreaterThan(widgetLoads);
   await backToFront(page, away);
   await expect(current(page).getByText(en.unreadNotification, { exact: true })).toBeVisible();
@@ -181,11 +183,11 @@ test('a helper’s day through the app, with a push of each kind on the way', as
   await expect(question).toBeVisible();
   await expect(question.getByRole('img', { name: en.answerYes })).toBeVisible();
   await expect
-    .poll(shown)
+    .poll(shown, notificationWait)
     .toContainEqual(expect.objectContaining({ title: en.newTextMessage, body: en.newChatMessageBody('Maria Huber') }));
   // A chat message of another kind, from the push service while the app is in front: shown, the chat stays.
   await deliverToWorker(context, page, baseURL!, pushPayload('newChatMessage', { id: 'c-1', clientId: 'user-maria' }));
-  await expect.poll(() => shownFor('c-1')).toEqual({ title: en.newNotification, body: '' });
+  await expect.poll(() => shownFor('c-1'), notificationWait).toEqual({ title: en.newNotification, body: '' });
   await expect(question.getByRole('img', { name: en.answerYes })).toBeVisible();
   await press(page, en.back);
 
@@ -219,7 +221,9 @@ test('a helper’s day through the app, with a push of each kind on the way', as
       notification: { title: 'Care service', message: 'The nurse comes at nine.', linkUrl: null, iconId: null },
     }),
   );
-  await expect.poll(() => shownFor('s-1')).toEqual({ title: 'Care service', body: 'The nurse comes at nine.' });
+  await expect
+    .poll(() => shownFor('s-1'), notificationWait)
+    .toEqual({ title: 'Care service', body: 'The nurse comes at nine.' });
   await backToFront(page, away);
   await hairdresser.click();
   await expect(page.getByRole('region', { name: en.appointmentDetail })).toContainText('Hairdresser');
@@ -268,7 +272,7 @@ test('a helper’s day through the app, with a push of each kind on the way', as
 
   // A video call while the settings show: the notification comes, the page stays.
   await deliverToWorker(context, page, baseURL!, pushPayload('newVideoCall', { id: 'v-1', clientId: 'user-maria' }));
-  await expect.poll(() => shownFor('v-1')).toEqual({ title: en.newNotification, body: '' });
+  await expect.poll(() => shownFor('v-1'), notificationWait).toEqual({ title: en.newNotification, body: '' });
   await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
 
   // Anna's own profile: a new forename goes out.
