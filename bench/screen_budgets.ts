@@ -11,7 +11,7 @@
  */
 import type { Browser, Locator, Page } from '@playwright/test';
 import { freePort, startServers } from '../dev/servers';
-import { buildApp, current, gzipTotal, launchBrowser, median, submitLogin, type Account } from './browser_bench';
+import { buildApp, current, gzipSize, launchBrowser, median, submitLogin, type Account } from './browser_bench';
 
 const MAP_CODE = /leaflet_position_map-[^/]*\.(js|css)$/;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -249,7 +249,7 @@ async function screenRun(screen: Screen): Promise<Run> {
 
 const sizes = new Map<string, number>();
 async function gzipOf(urls: string[]): Promise<number> {
-  for (const url of urls) if (!sizes.has(url)) sizes.set(url, await gzipTotal([url]));
+  for (const url of urls) if (!sizes.has(url)) sizes.set(url, await gzipSize(url));
   return urls.reduce((sum, url) => sum + sizes.get(url)!, 0);
 }
 

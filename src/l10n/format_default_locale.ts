@@ -1,5 +1,6 @@
 import { format, setDefaultOptions, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { parseLocale } from './app_language_code';
 import { appLanguageCodeOf, type AppLanguageCode } from './lookup_app_localizations';
 
 /** The locale that dates and numbers are formatted in when a caller names none. */
@@ -43,7 +44,8 @@ export async function setFormatDefaultLocale(locale: string): Promise<void> {
   const mine = ++generation;
   const dateFns = await dateLocaleLoaders[code]();
   if (mine !== generation) return;
-  current = { dateFns, tag: new Intl.Locale(locale.trim().replace(/_/g, '-')).toString() };
+  // A language was found in it, so the tag parses.
+  current = { dateFns, tag: parseLocale(locale)!.toString() };
   setDefaultOptions({ locale: dateFns });
 }
 

@@ -1,4 +1,4 @@
-import { canonicalLanguageCode } from '../../l10n/app_language_code';
+import { canonicalLanguageCode, parseLocale } from '../../l10n/app_language_code';
 import { setFormatDefaultLocale } from '../../l10n/format_default_locale';
 import { initializeMessages, installCompositeMessageLookup } from './package_messages';
 
@@ -10,12 +10,9 @@ const packageLanguages = ['en', 'de'] as const;
 
 /** "de_AT" for "de-AT", "de" for "de": the form the catalogue names and the formatting default take. */
 function localeName(locale: string): string {
-  try {
-    const parsed = new Intl.Locale(locale.trim().replace(/_/g, '-'));
-    return parsed.region === undefined ? parsed.language : `${parsed.language}_${parsed.region}`;
-  } catch {
-    return locale.trim();
-  }
+  const parsed = parseLocale(locale);
+  if (parsed === null) return locale.trim();
+  return parsed.region === undefined ? parsed.language : `${parsed.language}_${parsed.region}`;
 }
 
 /**
