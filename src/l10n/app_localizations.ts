@@ -276,6 +276,10 @@ export interface AppLocalizations {
   readonly weight: string;
   readonly wifiDeviceSettings: string;
   readonly wlanWarningActivated: string;
+  /** After a write whose answer was lost: what a fresh reading of the service found. */
+  readonly writeCheckApplied: string;
+  readonly writeCheckNotApplied: string;
+  readonly writeCheckUnchecked: string;
   readonly yesterday: string;
 
   /** Action that adds a value of the vital named `name` (its display name). */

@@ -319,6 +319,9 @@ export const appLocalizationsCa: AppLocalizations = {
   takePicture: 'Fes una foto',
   chooseFromGallery: 'Tria de la galeria',
   explanationOf: (name) => `Explicació: ${name}`,
+  writeCheckApplied: 'La connexió s’ha interromput, però el canvi s’ha desat.',
+  writeCheckNotApplied: 'La connexió s’ha interromput i el canvi no s’ha desat. Torneu-ho a provar.',
+  writeCheckUnchecked: 'La connexió s’ha interromput. No s’ha pogut comprovar si el canvi s’ha desat: comproveu-ho abans de tornar-ho a provar.',
 };
 
 export const controlNamesCa: ControlNames = {

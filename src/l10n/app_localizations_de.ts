@@ -320,6 +320,9 @@ export const appLocalizationsDe: AppLocalizations = {
   takePicture: 'Foto aufnehmen',
   chooseFromGallery: 'Aus der Galerie wählen',
   explanationOf: (name) => `Erklärung: ${name}`,
+  writeCheckApplied: 'Die Verbindung wurde unterbrochen, aber die Änderung wurde gespeichert.',
+  writeCheckNotApplied: 'Die Verbindung wurde unterbrochen und die Änderung wurde nicht gespeichert. Bitte versuchen Sie es erneut.',
+  writeCheckUnchecked: 'Die Verbindung wurde unterbrochen. Ob die Änderung gespeichert wurde, konnte nicht geprüft werden: Bitte sehen Sie nach, bevor Sie es erneut versuchen.',
 };
 
 export const controlNamesDe: ControlNames = {

@@ -315,6 +315,9 @@ export const appLocalizationsEn: AppLocalizations = {
   takePicture: 'Take a picture',
   chooseFromGallery: 'Choose from the gallery',
   explanationOf: (name) => `Explanation: ${name}`,
+  writeCheckApplied: 'The connection was interrupted, but the change was saved.',
+  writeCheckNotApplied: 'The connection was interrupted and the change was not saved. Please try again.',
+  writeCheckUnchecked: 'The connection was interrupted. Whether the change was saved could not be checked: please look before trying again.',
 };
 
 export const controlNamesEn: ControlNames = {

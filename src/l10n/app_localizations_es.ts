@@ -318,6 +318,9 @@ export const appLocalizationsEs: AppLocalizations = {
   takePicture: 'Hacer una foto',
   chooseFromGallery: 'Elegir de la galería',
   explanationOf: (name) => `Explicación: ${name}`,
+  writeCheckApplied: 'La conexión se interrumpió, pero el cambio se guardó.',
+  writeCheckNotApplied: 'La conexión se interrumpió y el cambio no se guardó. Vuelva a intentarlo.',
+  writeCheckUnchecked: 'La conexión se interrumpió. No se pudo comprobar si el cambio se guardó: compruébelo antes de volver a intentarlo.',
 };
 
 export const controlNamesEs: ControlNames = {

@@ -316,6 +316,9 @@ export const appLocalizationsEu: AppLocalizations = {
   takePicture: 'Atera argazki bat',
   chooseFromGallery: 'Aukeratu galeriatik',
   explanationOf: (name) => `Azalpena: ${name}`,
+  writeCheckApplied: 'Konexioa eten egin da, baina aldaketa gorde da.',
+  writeCheckNotApplied: 'Konexioa eten egin da eta aldaketa ez da gorde. Saiatu berriro.',
+  writeCheckUnchecked: 'Konexioa eten egin da. Ezin izan da egiaztatu aldaketa gorde den: begiratu berriro saiatu aurretik.',
 };
 
 export const controlNamesEu: ControlNames = {

@@ -319,6 +319,9 @@ export const appLocalizationsFr: AppLocalizations = {
   takePicture: 'Prendre une photo',
   chooseFromGallery: 'Choisir dans la galerie',
   explanationOf: (name) => `Explication : ${name}`,
+  writeCheckApplied: 'La connexion a été interrompue, mais la modification a été enregistrée.',
+  writeCheckNotApplied: 'La connexion a été interrompue et la modification n’a pas été enregistrée. Veuillez réessayer.',
+  writeCheckUnchecked: 'La connexion a été interrompue. Impossible de vérifier si la modification a été enregistrée : vérifiez avant de réessayer.',
 };
 
 export const controlNamesFr: ControlNames = {

@@ -316,6 +316,9 @@ export const appLocalizationsGl: AppLocalizations = {
   takePicture: 'Facer unha foto',
   chooseFromGallery: 'Escoller da galería',
   explanationOf: (name) => `Explicación: ${name}`,
+  writeCheckApplied: 'A conexión interrompeuse, pero o cambio gardouse.',
+  writeCheckNotApplied: 'A conexión interrompeuse e o cambio non se gardou. Ténteo de novo.',
+  writeCheckUnchecked: 'A conexión interrompeuse. Non se puido comprobar se o cambio se gardou: compróbeo antes de tentalo de novo.',
 };
 
 export const controlNamesGl: ControlNames = {

@@ -319,6 +319,9 @@ export const appLocalizationsIt: AppLocalizations = {
   takePicture: 'Scatta una foto',
   chooseFromGallery: 'Scegli dalla galleria',
   explanationOf: (name) => `Spiegazione: ${name}`,
+  writeCheckApplied: 'La connessione si è interrotta, ma la modifica è stata salvata.',
+  writeCheckNotApplied: 'La connessione si è interrotta e la modifica non è stata salvata. Riprova.',
+  writeCheckUnchecked: 'La connessione si è interrotta. Non è stato possibile verificare se la modifica è stata salvata: controlla prima di riprovare.',
 };
 
 export const controlNamesIt: ControlNames = {

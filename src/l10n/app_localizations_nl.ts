@@ -318,6 +318,9 @@ export const appLocalizationsNl: AppLocalizations = {
   takePicture: 'Foto maken',
   chooseFromGallery: 'Kiezen uit de galerij',
   explanationOf: (name) => `Uitleg: ${name}`,
+  writeCheckApplied: 'De verbinding werd onderbroken, maar de wijziging is opgeslagen.',
+  writeCheckNotApplied: 'De verbinding werd onderbroken en de wijziging is niet opgeslagen. Probeer het opnieuw.',
+  writeCheckUnchecked: 'De verbinding werd onderbroken. Er kon niet worden nagegaan of de wijziging is opgeslagen: kijk dit na voordat u het opnieuw probeert.',
 };
 
 export const controlNamesNl: ControlNames = {

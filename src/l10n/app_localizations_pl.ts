@@ -317,6 +317,9 @@ export const appLocalizationsPl: AppLocalizations = {
   takePicture: 'Zrób zdjęcie',
   chooseFromGallery: 'Wybierz z galerii',
   explanationOf: (name) => `Wyjaśnienie: ${name}`,
+  writeCheckApplied: 'Połączenie zostało przerwane, ale zmiana została zapisana.',
+  writeCheckNotApplied: 'Połączenie zostało przerwane i zmiana nie została zapisana. Spróbuj ponownie.',
+  writeCheckUnchecked: 'Połączenie zostało przerwane. Nie udało się sprawdzić, czy zmiana została zapisana: sprawdź przed ponowną próbą.',
 };
 
 export const controlNamesPl: ControlNames = {
