@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // Layering, top to bottom: the app root (the files directly in src/: start-up, service worker, app widget) >
 // the screens (src/widgets/) > the app-wide helpers the screens use (src/classes/) > the module
@@ -12,6 +14,8 @@ import boundaries from 'eslint-plugin-boundaries';
 // record imports runs when it is imported; a type-only import is gone by then and stays allowed.
 // The rule resolves every import, export-from and import() to the file it names, so neither `./../` nor a
 // dynamic import walks around it.
+// Top to bottom. The records are the module's, apart only for the rule below on the network.
+const ranks = [['widgets'], ['classes'], ['phone_v2_module', 'records'], ['l10n'], ['platform']];
 const layers = [
   { type: 'widgets', pattern: 'src/widgets' },
   { type: 'classes', pattern: 'src/classes' },
@@ -23,21 +27,17 @@ const layers = [
   { type: 'stand_in', pattern: 'dev' },
 ];
 
-/** What each layer may import besides itself: the layers below it. */
-const below = {
-  app: ['widgets', 'classes', 'phone_v2_module', 'records', 'l10n', 'platform'],
-  widgets: ['classes', 'phone_v2_module', 'records', 'l10n', 'platform'],
-  classes: ['phone_v2_module', 'records', 'l10n', 'platform'],
-  phone_v2_module: ['records', 'l10n', 'platform'],
-  records: ['phone_v2_module', 'l10n', 'platform'],
-  l10n: ['platform'],
-  platform: [],
-};
+/** Each layer with the other layers it may import: those of its own rank and those below it. */
+const allowedBelow = ranks.flatMap((rank, index) =>
+  rank.map((type) => [type, [...rank.filter((other) => other !== type), ...ranks.slice(index + 1).flat()]]),
+);
 
 const layering = {
   files: ['src/**/*.{ts,tsx}'],
   plugins: { boundaries },
   settings: {
+    // Patterns are relative to the project, wherever ESLint is started.
+    'boundaries/root-path': dirname(fileURLToPath(import.meta.url)),
     'boundaries/elements': layers.map((layer) => ({ partialMatch: false, ...layer })),
     'boundaries/files': [
       { category: 'app', pattern: 'src/*.{ts,tsx}' },
@@ -64,16 +64,14 @@ const layering = {
           'a layer imports itself and the layers below it (app root > widgets > classes > phone_v2_module > l10n > platform). ' +
           'Hand a lower layer what it needs instead (see ARCHITECTURE.md).',
         policies: [
-          ...Object.entries(below)
+          // The app root: start-up, service worker and app widget, which put the layers together.
+          {
+            from: { file: { categories: 'app' } },
+            allow: { to: [{ element: { types: ranks.flat() } }, { file: { categories: 'app' } }] },
+          },
+          ...allowedBelow
             .filter(([, lower]) => lower.length > 0)
-            .map(([type, lower]) =>
-              type === 'app'
-                ? {
-                    from: { file: { categories: 'app' } },
-                    allow: { to: [{ element: { types: lower } }, { file: { categories: 'app' } }] },
-                  }
-                : { from: { element: { type } }, allow: { to: { element: { types: lower } } } },
-            ),
+            .map(([type, lower]) => ({ from: { element: { type } }, allow: { to: { element: { types: lower } } } })),
           { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'stand_in' } } } },
           {
             from: { element: { type: 'records' } },
