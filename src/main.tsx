@@ -1,8 +1,9 @@
+import { crashReportUrl } from './classes/deployment_settings';
 import { F, FlavorDimension } from './classes/flavors';
 import { ServerConfig } from './classes/server_config';
 import { mServerConfig } from './classes/session_globals';
 import { resolveAppLocale } from './l10n/app_locale_resolution';
-import { loadAppLocale } from './l10n/load_app_locale';
+import { loadAppLocale } from './classes/load_app_locale';
 import { errorName } from './phone_v2_module/api/http/error_name';
 import { CareLogging } from './phone_v2_module/logging/care_logging';
 import { Log } from './phone_v2_module/logging/log';
@@ -67,7 +68,7 @@ export async function main(): Promise<void> {
       hasSession: () => client.accessToken !== null,
       postLogs: (entries) => client.getApi().postLogs(entries),
     },
-    { toast: (text) => showToast(text, 'plain', { long: true }) },
+    { crashReportUrl: crashReportUrl(), toast: (text) => showToast(text, 'plain', { long: true }) },
   );
 
   const container = document.getElementById('root');

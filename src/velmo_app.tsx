@@ -4,7 +4,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { getLightTheme } from './classes/themes';
 import { supportedAppLocales } from './l10n/app_locale_resolution';
-import { AppLocalizationsProvider } from './l10n/app_localizations_provider';
+import { AppLocalizationsProvider } from './classes/app_localizations_provider';
 import { _VelmoAppState } from './velmo_app_state';
 import { NavigatorHost } from './widgets/commons/navigator_host';
 import { PageLoading } from './widgets/commons/page_loading';

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEVELOPMENT_CLIENT_ID, readDeploymentSettings } from './deployment_settings';
+import {
+  DEVELOPMENT_CLIENT_ID,
+  crashReportUrl,
+  getDeploymentSettings,
+  readDeploymentSettings,
+} from './deployment_settings';
 
 const pushSet = {
   apiKey: 'k',
@@ -41,5 +46,11 @@ describe('readDeploymentSettings', () => {
     ['a set number no edition has', JSON.stringify({ '7': pushSet })],
   ])('refuses push options that are %s', (_name, raw) => {
     expect(() => readDeploymentSettings({ VITE_PUSH_OPTIONS: raw })).toThrow(/VITE_PUSH_OPTIONS/);
+  });
+});
+
+describe('crashReportUrl', () => {
+  it("is the crash-report path of the build's own service when the build sets none", () => {
+    expect(crashReportUrl()).toBe(`${getDeploymentSettings().serviceBaseUrl}/logs/crashreport/helperapp`);
   });
 });

@@ -95,3 +95,12 @@ export function getDeploymentSettings(): DeploymentSettings {
   cached ??= readDeploymentSettings(import.meta.env as EnvironmentValues);
   return cached;
 }
+
+/**
+ * Where crash reports go: a deployment setting, by default the crash-report path of the app's own service. Read
+ * as its own expression (not from the settings object) so a build's define of it takes effect.
+ */
+export function crashReportUrl(): string {
+  const configured = (import.meta.env.VITE_CRASH_REPORT_URL as string | undefined)?.trim();
+  return configured || `${getDeploymentSettings().serviceBaseUrl}/logs/crashreport/helperapp`;
+}

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { toCssColor } from './color';
+import { toCssColor } from '../phone_v2_module/widgets/color';
 import { F } from './flavors';
 import { OPEN_SANS, ROBOTO } from './fonts';
 

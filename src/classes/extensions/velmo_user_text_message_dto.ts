@@ -1,7 +1,7 @@
 import type { SizedIconData } from '../../phone_v2_module/api/model/state_status_extension';
 import { TextMessageResultType } from '../../phone_v2_module/api/model/text_message_result_type';
 import type { UserTextMessageDto } from '../../phone_v2_module/api/model/user_text_message_dto';
-import { solidIcon } from '../icon_data';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 
 /** Glyphs of the device's answers, in the solid style. */
 export const ResultGlyphs = {

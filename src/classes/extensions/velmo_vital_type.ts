@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { VitalType } from '../../phone_v2_module/api/model/vital_type';
-import { solidIcon, type IconData } from '../icon_data';
+import { solidIcon, type IconData } from '../../phone_v2_module/widgets/icon_data';
 
 interface VitalTypePresentation {
   /** The localised name. */

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDefaultLocale, resetFormatDefaultLocale } from '../../l10n/format_default_locale';
-import { loadAppLocale } from '../../l10n/load_app_locale';
 import { AppLocalizationsDelegate, PackageLocalizations } from './package_localizations';
 import {
   findExact,
@@ -60,16 +59,5 @@ describe('module texts', () => {
     await AppLocalizationsDelegate.load('fr');
     expect(formatDefaultLocale().tag).toBe('fr');
     expect(installedMessageLookup()?.localeExists('fr')).toBe(false);
-  });
-
-  it('is the loader the app uses for English and German, beside the app texts', async () => {
-    await loadAppLocale('de');
-    expect(installedMessageLookup()?.localeExists('de')).toBe(true);
-    expect(formatDefaultLocale().tag).toBe('de');
-
-    // The module has no Spanish; the app still gives Spanish screens Spanish month names.
-    await loadAppLocale('es');
-    expect(installedMessageLookup()?.localeExists('es')).toBe(false);
-    expect(format(march5, 'MMMM')).toBe('marzo');
   });
 });

@@ -1,4 +1,3 @@
-import { getDeploymentSettings } from '../../classes/deployment_settings';
 import { Connectivity } from '../../platform/connectivity';
 import type { LogDto } from '../api/model/log_dto';
 import { CareTree, type LogUploader } from './care_tree';
@@ -10,15 +9,11 @@ import {
 } from './crash_reporter';
 import { ConsoleTree, Log } from './log';
 
-/** Where crash reports go: a deployment setting, by default the crash-report path of the app's own service. */
-export function crashReportUrl(): string {
-  const configured = (import.meta.env.VITE_CRASH_REPORT_URL as string | undefined)?.trim();
-  return configured || `${getDeploymentSettings().serviceBaseUrl}/logs/crashreport/helperapp`;
-}
-
 let reporter: CrashReporter | undefined;
 
 export interface CareLoggingOptions {
+  /** Where crash reports are posted (a deployment setting, handed in by the start-up). */
+  crashReportUrl: string;
   release?: boolean;
   /** Shows a long toast at the bottom of the screen: crash reports of development builds show there too. */
   toast?: (text: string) => Promise<unknown>;
@@ -29,12 +24,14 @@ export interface CareLoggingOptions {
  * in a release build; in development also on the console and as a toast. Runs once per page.
  */
 export const CareLogging = {
-  init(uploader: LogUploader, options: CareLoggingOptions = {}): CrashReporter {
+  init(uploader: LogUploader, options: CareLoggingOptions): CrashReporter {
     if (reporter) return reporter;
     const release = options.release ?? import.meta.env.PROD;
     Log.plant(new CareTree(uploader));
     if (!release) Log.plant(new ConsoleTree());
-    const handlers: CrashReportHandler[] = [httpCrashReportHandler(crashReportUrl(), () => Connectivity.isConnected())];
+    const handlers: CrashReportHandler[] = [
+      httpCrashReportHandler(options.crashReportUrl, () => Connectivity.isConnected()),
+    ];
     if (!release) {
       const toast = options.toast;
       if (toast !== undefined) handlers.unshift(async (report) => void (await toast(report.error)));

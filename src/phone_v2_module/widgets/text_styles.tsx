@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import { toCssColor, type ColorValue } from '../../classes/color';
+import { toCssColor, type ColorValue } from './color';
 
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';

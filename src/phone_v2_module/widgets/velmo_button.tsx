@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { toCssColor, type ColorValue } from '../../classes/color';
+import { toCssColor, type ColorValue } from './color';
 import { useControlNames } from '../../l10n/control_names';
 import { largeTextButton, mediumTextButton, type TextAlign } from './text_styles';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { VisibilityInfo } from '../../phone_v2_module/tracking/tracking';
 import { buildAppBar, getAppBarImageAndText } from '../commons/app_bar';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import Avatar from '@mui/material/Avatar';
-import { regularIcon } from '../../classes/icon_data';
+import { regularIcon } from '../../phone_v2_module/widgets/icon_data';
 import { STANDARD_GREY } from '../../classes/themes';
 import { FaIcon } from '../commons/fa_icon';
 

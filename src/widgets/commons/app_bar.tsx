@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { mNavigatorKey } from '../../classes/app_navigator';
 // Every screen after the login screen has an app bar: the font weights they use besides the regular one come with it.
 import '../../classes/font_weights';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { useControlNames } from '../../l10n/control_names';
 import { FaIcon } from './fa_icon';
 import { IconAvatar, type IconPicture } from './icon_avatar';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { toCssColor } from '../../classes/color';
+import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 import { VelmoAlertDto } from '../../classes/extensions/alert_extensions';
 import { isValidCoordinate, LatLng } from '../../classes/extensions/latlng_extensions';

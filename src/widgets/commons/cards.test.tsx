@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { AppTestFrame, renderInApp } from './render_in_app';
 import { SubMenuLine } from './sub_menu_line';

@@ -10,7 +10,7 @@ import {
 import Box from '@mui/material/Box';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { toCssColor } from '../../classes/color';
+import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 import { formatDate, formatNumber } from '../../l10n/format_default_locale';
 import { devicePixelRatio } from '../../platform/screen_size';

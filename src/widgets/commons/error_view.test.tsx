@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { Connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { ErrorView } from './error_view';
 import { renderInApp } from './render_in_app';

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { regularIcon, solidIcon, type IconFontFamily } from '../../classes/icon_data';
+import { regularIcon, solidIcon, type IconFontFamily } from '../../phone_v2_module/widgets/icon_data';
 import { FaIcon, resolveGlyph } from './fa_icon';
 
 describe('resolveGlyph', () => {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
-import { toCssColor, type ColorValue } from '../../classes/color';
-import type { IconData, IconFontFamily } from '../../classes/icon_data';
+import { toCssColor, type ColorValue } from '../../phone_v2_module/widgets/color';
+import type { IconData, IconFontFamily } from '../../phone_v2_module/widgets/icon_data';
 import { faFreeGlyphs } from './fa_free_glyphs';
 
 const FREE_FAMILY = '"Font Awesome 7 Free"';

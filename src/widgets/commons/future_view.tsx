@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { IconData } from '../../classes/icon_data';
+import type { IconData } from '../../phone_v2_module/widgets/icon_data';
 import { ErrorView } from './error_view';
 import { Spinner } from './spinner';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { OptionsObject } from 'notistack';
-import { toCssColor, type ColorValue } from '../../classes/color';
+import { toCssColor, type ColorValue } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
 

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { toCssColor } from '../../classes/color';
+import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
-import { Glyphs, solidIcon, type IconData } from '../../classes/icon_data';
+import { Glyphs, solidIcon, type IconData } from '../../phone_v2_module/widgets/icon_data';
 import type { TurnAnimation } from '../../classes/turn_animation';
 import { useControlNames } from '../../l10n/control_names';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';

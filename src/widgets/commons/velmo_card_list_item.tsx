@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { toCssColor } from '../../classes/color';
+import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 
 export interface VelmoCardListItemProps {

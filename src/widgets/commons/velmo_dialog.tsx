@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import { useTheme } from '@mui/material/styles';
 import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/app_navigator';
 import { F } from '../../classes/flavors';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { FaIcon } from './fa_icon';
 import { useRouteInfo } from './route_context';

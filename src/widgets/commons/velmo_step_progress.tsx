@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { toCssColor } from '../../classes/color';
+import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 import { useControlNames } from '../../l10n/control_names';
 

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import type { FocusNode } from '../../classes/focus_node';
-import { Glyphs, regularIcon } from '../../classes/icon_data';
+import { Glyphs, regularIcon } from '../../phone_v2_module/widgets/icon_data';
 import type { TextEditingController } from '../../classes/text_editing_controller';
 import { STANDARD_GREY } from '../../classes/themes';
 import { getNumberValidator } from '../../classes/validators/number_validator';

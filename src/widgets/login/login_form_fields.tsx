@@ -2,7 +2,7 @@ import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import { TEXT_COLOR } from '../../classes/themes';
 import { VelmoValidators, type FieldValidator } from '../../classes/validators/velmo_validators';

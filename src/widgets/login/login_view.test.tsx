@@ -18,7 +18,7 @@ vi.mock('../../classes/navigate_view', () => ({
   navigateView: mocks.navigateView,
   navigateViewSlide: mocks.navigateViewSlide,
 }));
-vi.mock('../../classes/update_session', () => ({
+vi.mock('../commons/update_session', () => ({
   updateUserSession: mocks.updateUserSession,
   updateConfiguration: vi.fn(),
 }));

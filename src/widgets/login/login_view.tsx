@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { toCssColor } from '../../classes/color';
+import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 import { navigateViewSlide } from '../../classes/navigate_view';
 import { AppLocalizations } from '../../l10n/app_localizations';

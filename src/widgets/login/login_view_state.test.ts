@@ -35,7 +35,7 @@ const mocks = vi.hoisted(() => ({
   navigateToProperFirstPage: vi.fn(),
   startPushRegistration: vi.fn(),
 }));
-vi.mock('../../classes/update_session', () => ({
+vi.mock('../commons/update_session', () => ({
   updateUserSession: mocks.updateUserSession,
   updateConfiguration: mocks.updateConfiguration,
 }));

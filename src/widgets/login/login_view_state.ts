@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { navigateView, navigateViewSlide } from '../../classes/navigate_view';
 import { mCurrentUser, mServerConfig } from '../../classes/session_globals';
-import { updateConfiguration, updateUserSession } from '../../classes/update_session';
+import { updateConfiguration, updateUserSession } from '../commons/update_session';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
 import { errorName } from '../../phone_v2_module/api/http/error_name';

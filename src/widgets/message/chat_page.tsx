@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { getResultTypeIcon } from '../../classes/extensions/velmo_user_text_message_dto';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import { TextMessageResultType } from '../../phone_v2_module/api/model/text_message_result_type';

@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { mNavigatorKey } from '../../classes/app_navigator';
 import { F } from '../../classes/flavors';
-import { Glyphs, regularIcon, solidIcon } from '../../classes/icon_data';
+import { Glyphs, regularIcon, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useControlNames } from '../../l10n/control_names';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';

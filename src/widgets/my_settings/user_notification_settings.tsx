@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import type { ColorValue } from '../../classes/color';
-import { solidIcon } from '../../classes/icon_data';
+import type { ColorValue } from '../../phone_v2_module/widgets/color';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';

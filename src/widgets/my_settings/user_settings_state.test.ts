@@ -27,7 +27,7 @@ import {
 const toasts = vi.hoisted(() => ({ showToast: vi.fn((_message: string, _variant?: string) => Promise.resolve(true)) }));
 vi.mock('../commons/toast', () => toasts);
 const session = vi.hoisted(() => ({ updateConfiguration: vi.fn(), updateUserSession: vi.fn() }));
-vi.mock('../../classes/update_session', () => session);
+vi.mock('../commons/update_session', () => session);
 
 const rosaJson = {
   id: 'user-rosa',

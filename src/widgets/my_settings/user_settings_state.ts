@@ -1,7 +1,7 @@
 import { mNavigatorKey } from '../../classes/app_navigator';
 import { mCurrentUser, mUserList } from '../../classes/session_globals';
 import { TextEditingController } from '../../classes/text_editing_controller';
-import { updateConfiguration, updateUserSession } from '../../classes/update_session';
+import { updateConfiguration, updateUserSession } from '../commons/update_session';
 import { getNumberValidator } from '../../classes/validators/number_validator';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';

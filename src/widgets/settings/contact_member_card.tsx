@@ -13,7 +13,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { F } from '../../classes/flavors';
-import { regularIcon, solidIcon } from '../../classes/icon_data';
+import { regularIcon, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { STANDARD_GREY } from '../../classes/themes';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { FaIcon } from '../commons/fa_icon';
 

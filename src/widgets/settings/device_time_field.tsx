@@ -1,4 +1,4 @@
-import { regularIcon } from '../../classes/icon_data';
+import { regularIcon } from '../../phone_v2_module/widgets/icon_data';
 import type { TextEditingController } from '../../classes/text_editing_controller';
 import { FaIcon } from '../commons/fa_icon';
 import { VelmoTextFormField } from '../commons/velmo_text_form_field';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { DeviceConfigurationDto } from '../../phone_v2_module/api/model/device_configuration_dto';
 import { deviceConfigurationSections } from '../../phone_v2_module/api/model/device_configuration_sections';

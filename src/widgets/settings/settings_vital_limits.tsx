@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/app_navigator';
 import { F } from '../../classes/flavors';
-import { solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import type { TextEditingController } from '../../classes/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserVitalLimitsDto } from '../../phone_v2_module/api/model/user_vital_limits_dto';

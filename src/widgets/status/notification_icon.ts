@@ -1,4 +1,4 @@
-import { regularIcon, solidIcon, type IconData } from '../../classes/icon_data';
+import { regularIcon, solidIcon, type IconData } from '../../phone_v2_module/widgets/icon_data';
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
 import { NotificationType } from '../../phone_v2_module/api/model/notification_type';
 

@@ -1,4 +1,4 @@
-import { solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';

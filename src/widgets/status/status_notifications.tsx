@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { getDurationToNowString } from '../../classes/date_texts';
-import { solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { useViewState } from '../commons/use_view_state';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { StatusDetailsDto } from '../../phone_v2_module/api/model/status_details_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { regularIcon, solidIcon } from '../../classes/icon_data';
+import { regularIcon, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { navigateView, navigateViewSlide } from '../../classes/navigate_view';
 import { VelmoAlertDto } from '../../classes/extensions/alert_extensions';
 import { AppLocalizations } from '../../l10n/app_localizations';

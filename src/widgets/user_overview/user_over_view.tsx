@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { F } from '../../classes/flavors';
-import { solidIcon } from '../../classes/icon_data';
+import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { mPersonalConfiguration } from '../../classes/session_globals';
 import { useSessionValue } from '../../classes/session_value';
 import { AppLocalizations } from '../../l10n/app_localizations';

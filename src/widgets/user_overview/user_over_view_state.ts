@@ -1,4 +1,4 @@
-import { updateConfiguration } from '../../classes/update_session';
+import { updateConfiguration } from '../commons/update_session';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
 import { Log } from '../../phone_v2_module/logging/log';

@@ -1,4 +1,4 @@
-import { solidIcon, type IconData } from '../../classes/icon_data';
+import { solidIcon, type IconData } from '../../phone_v2_module/widgets/icon_data';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
 import type { UserDto } from '../../phone_v2_module/api/model/user_dto';

@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { Glyphs, solidIcon } from '../../classes/icon_data';
+import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { mUserList } from '../../classes/session_globals';
 import { useSessionValue } from '../../classes/session_value';
 import { AppLocalizations } from '../../l10n/app_localizations';

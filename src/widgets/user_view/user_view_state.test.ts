@@ -19,7 +19,7 @@ import { UserOverViewState } from '../user_overview/user_over_view_state';
 import { _isAnyConfigurationActivated, UserViewState } from './user_view_state';
 
 const session = vi.hoisted(() => ({ updateConfiguration: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../classes/update_session', () => ({
+vi.mock('../commons/update_session', () => ({
   updateConfiguration: session.updateConfiguration,
   updateUserSession: vi.fn(),
 }));

@@ -1,5 +1,5 @@
 import { mUserMap } from '../../classes/session_globals';
-import { updateConfiguration } from '../../classes/update_session';
+import { updateConfiguration } from '../commons/update_session';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
 import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';

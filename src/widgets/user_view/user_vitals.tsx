@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { toCssColor } from '../../classes/color';
+import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';

@@ -1,4 +1,4 @@
-import { regularIcon, type IconData } from '../../../classes/icon_data';
+import { regularIcon, type IconData } from '../../widgets/icon_data';
 import type { DateTime } from './date_time';
 import { fields, ReadableDto, t } from './dto';
 import { IconInfoDto } from './icon_info_dto';

@@ -1,4 +1,4 @@
-import { solidIcon, type IconData } from '../../../classes/icon_data';
+import { solidIcon, type IconData } from '../../widgets/icon_data';
 import type { DateTime } from './date_time';
 import { ReadableDto, fields, t } from './dto';
 

@@ -1,4 +1,4 @@
-import { regularIcon, solidIcon, type IconData } from '../../../classes/icon_data';
+import { regularIcon, solidIcon, type IconData } from '../../widgets/icon_data';
 import { StatusType } from './status_type';
 
 /** A glyph drawn at a fixed size, as the state and alert icons are. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceBrokerClient } from '../phone_v2_module/api/service_broker_client';
-import type { VelmoRestClient } from '../phone_v2_module/api/rest_client';
-import { PersonalConfigurationDto } from '../phone_v2_module/api/model/personal_configuration_dto';
-import { UserDto } from '../phone_v2_module/api/model/user_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import type { VelmoRestClient } from '../../phone_v2_module/api/rest_client';
+import { PersonalConfigurationDto } from '../../phone_v2_module/api/model/personal_configuration_dto';
+import { UserDto } from '../../phone_v2_module/api/model/user_dto';
 import {
   EventBusManager,
   UpdateConfigurationEvent,
   UpdateUserSessionEvent,
-} from '../widgets/fcm_notifications/push/event_bus_manager';
-import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from './session_globals';
+} from '../fcm_notifications/push/event_bus_manager';
+import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from '../../classes/session_globals';
 import { updateConfiguration, updateUserSession } from './update_session';
 
 const user = (id: string, firstname = 'Ann') => ({

@@ -1,11 +1,11 @@
-import { ServiceBrokerClient } from '../phone_v2_module/api/service_broker_client';
-import type { UserInfoShortDto } from '../phone_v2_module/api/model/user_info_short_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import {
   EventBusManager,
   UpdateConfigurationEvent,
   UpdateUserSessionEvent,
-} from '../widgets/fcm_notifications/push/event_bus_manager';
-import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from './session_globals';
+} from '../fcm_notifications/push/event_bus_manager';
+import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from '../../classes/session_globals';
 
 // Reloads may overlap: the answer to the newest request wins, and an older answer that arrives after it is
 // dropped, so a slow answer never brings back a state the service has already left. A failed reload keeps the
