@@ -91,7 +91,12 @@ export async function changeAppointment(
  * Deletes a record. "Not found" means it is gone, which is what the helper asked for (a repeat after a lost
  * answer gets it); a lost answer is followed by a reading around `at`, where the record was.
  */
-export async function removeAppointment(userId: string, id: string, at: DateTime, what: string): Promise<AppointmentWriteEnd> {
+export async function removeAppointment(
+  userId: string,
+  id: string,
+  at: DateTime,
+  what: string,
+): Promise<AppointmentWriteEnd> {
   const result = await sendWrite(() => ServiceBrokerClient.instance.getApi().deleteAppointment(id), what);
   if (result.outcome === 'refused' && isNotFound(result.error)) return { end: 'done' };
   if (result.outcome !== 'unknown') return endOf(result);

@@ -64,7 +64,7 @@ export class CalendarDetailsViewState extends LoggingState<
   isDeleting = false;
   isUpdating = false;
   /** The single an occurrence edit made, while the series' part of that edit may not have gone through. */
-  private _pendingSingle: { readonly key: string; readonly id: string } | null = null;
+  private _pendingSingle: { readonly key: string; readonly id: string; readonly start: DateTime } | null = null;
 
   get appointment(): AppointmentDto {
     return this.widget.appointment;
@@ -229,7 +229,7 @@ export class CalendarDetailsViewState extends LoggingState<
     let foundAfterLostAnswer = false;
     if (createdId === undefined) {
       if (this._pendingSingle !== null) {
-        const dropped = await this._removeSingle(this._pendingSingle.id);
+        const dropped = await this._removeSingle(this._pendingSingle.id, this._pendingSingle.start);
         if (dropped.end !== 'done') return dropped;
       }
       const created = await createAppointment(insert, 'Single for an occurrence');
@@ -239,11 +239,11 @@ export class CalendarDetailsViewState extends LoggingState<
       createdId = created.createdId;
       foundAfterLostAnswer = created.end === 'checked';
     }
-    this._pendingSingle = { key, id: createdId };
+    this._pendingSingle = { key, id: createdId, start: insert.startTime };
     const series = await this.deleteAppointment();
     const outcome = series.end === 'checked' ? series.check : series.end;
     if (outcome === 'refused' || outcome === 'notApplied') {
-      const undone = await this._removeSingle(createdId);
+      const undone = await this._removeSingle(createdId, insert.startTime);
       if (undone.end !== 'done') {
         throw new IncompleteOccurrenceEdit('The occurrence stayed in the series beside its replacement.');
       }
@@ -254,8 +254,8 @@ export class CalendarDetailsViewState extends LoggingState<
   }
 
   /** Removes a single made for an occurrence edit that did not go through. */
-  private async _removeSingle(id: string): Promise<AppointmentWriteEnd> {
-    const removed = await removeAppointment(this.widget.user.id, id, this.shownStart, 'Removing the single again');
+  private async _removeSingle(id: string, start: DateTime): Promise<AppointmentWriteEnd> {
+    const removed = await removeAppointment(this.widget.user.id, id, start, 'Removing the single again');
     if (removed.end === 'done' || (removed.end === 'checked' && removed.check === 'applied')) {
       this._pendingSingle = null;
       return { end: 'done' };
