@@ -29,9 +29,24 @@ function forwarded(before: AlertDetailsDto | null, fresh: AlertDetailsDto): bool
 
 /** The menu's order, which puts forward before invalidate. */
 export const ALERT_ACTIONS: readonly AlertAction[] = [
-  { function: AlertFunction.accept, label: (t) => t.accept, call: (api, id) => api.acceptAlert(id), applied: reached(AlertState.accepted) },
-  { function: AlertFunction.close, label: (t) => t.close, call: (api, id) => api.closeAlert(id), applied: reached(AlertState.closed) },
-  { function: AlertFunction.forward, label: (t) => t.forward, call: (api, id) => api.forwardAlert(id), applied: forwarded },
+  {
+    function: AlertFunction.accept,
+    label: (t) => t.accept,
+    call: (api, id) => api.acceptAlert(id),
+    applied: reached(AlertState.accepted),
+  },
+  {
+    function: AlertFunction.close,
+    label: (t) => t.close,
+    call: (api, id) => api.closeAlert(id),
+    applied: reached(AlertState.closed),
+  },
+  {
+    function: AlertFunction.forward,
+    label: (t) => t.forward,
+    call: (api, id) => api.forwardAlert(id),
+    applied: forwarded,
+  },
   {
     function: AlertFunction.invalidate,
     label: (t) => t.invalidate,

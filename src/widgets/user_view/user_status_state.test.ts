@@ -122,8 +122,20 @@ describe('alert actions', () => {
 describe('an action whose answer was lost', () => {
   const lost = connectionFailure('PUT', '/alerts/a1/accept');
   it.each([
-    ['applied', () => Promise.resolve(details('accepted', ['close'])), appLocalizationsEn.writeCheckApplied, 'accepted', 1],
-    ['not applied', () => Promise.resolve(details('open', ['accept'])), appLocalizationsEn.writeCheckNotApplied, 'open', 0],
+    [
+      'applied',
+      () => Promise.resolve(details('accepted', ['close'])),
+      appLocalizationsEn.writeCheckApplied,
+      'accepted',
+      1,
+    ],
+    [
+      'not applied',
+      () => Promise.resolve(details('open', ['accept'])),
+      appLocalizationsEn.writeCheckNotApplied,
+      'open',
+      0,
+    ],
     ['unchecked', () => Promise.reject(lost), appLocalizationsEn.writeCheckUnchecked, 'open', 1],
   ])('reads the alert again and says so when %s, without a second request', async (_, read, text, state, fired) => {
     const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);

@@ -60,7 +60,8 @@ export class UserStatusState extends ViewState<UserStatusProps> {
       `Alert action ${action.function.name}`,
     );
     if (result.outcome === 'refused') {
-      if (!this.disposed) void showToast(failureTitle(result.error) ?? texts.alertActionFailed, 'plain', { long: true });
+      if (!this.disposed)
+        void showToast(failureTitle(result.error) ?? texts.alertActionFailed, 'plain', { long: true });
       this.setState(() => (this.busy = false));
       return;
     }
