@@ -65,6 +65,23 @@ test.describe('an appointment write whose answer is lost after the service appli
     await expectNoSeriousA11yFindings(page);
   });
 
+  test('a create the dropped connection made twice shows both records, not one', async ({ page, context, broker }) => {
+    // As a browser does when the connection drops after the service applied a request: it sends it once more.
+    let repeated = false;
+    await context.route('**/api/v1/appointments', async (route) => {
+      if (repeated || route.request().method() !== 'POST') return route.fallback();
+      repeated = true;
+      await (await route.fetch()).body();
+      await (await route.fetch()).body();
+      return route.abort('connectionreset');
+    });
+    await openCalendar(page, context);
+    await addAppointment(page, 'Hearing test');
+    await expect(page.getByText(SAVED)).toBeVisible();
+    await expect(row(page, 'Hearing test')).toHaveCount(2);
+    expect(await writes(broker)).toEqual(['POST', 'POST']);
+  });
+
   test('a delete: the page closes and the row is gone, with one request', async ({ page, context, broker }) => {
     await openCalendar(page, context);
     await addAppointment(page, 'Hearing test');
