@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { localDay } from './calendar_month_over_view_state';
-import { AddAppointmentDialogState } from './add_appointment_dialog_state';
+import { AddAppointmentDialogState, CREATE_SETTLE_MS } from './add_appointment_dialog_state';
+import { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
+import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import * as toasts from '../commons/toast';
+import { connectionFailure, stubApi } from '../login/test_support';
 
 // Tests run in Europe/Berlin: UTC+1 in March.
 
@@ -40,4 +44,71 @@ describe('a new appointment', () => {
     });
     expect(state.startTimeController.text).toBe('09:45');
   });
+
+  it.each([
+    ['applied', () => Promise.resolve([made()]), appLocalizationsEn.writeCheckApplied, true],
+    ['not applied', () => Promise.resolve([]), appLocalizationsEn.writeCheckNotApplied, false],
+    [
+      'unchecked',
+      () => Promise.reject(connectionFailure('GET', '/users/u1/appointments')),
+      appLocalizationsEn.writeCheckUnchecked,
+      false,
+    ],
+  ])('after a lost answer reads the day again and creates nothing twice: %s', async (_, read, text, closed) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const shown: string[] = [];
+    vi.spyOn(toasts, 'showToast').mockImplementation((message) => (shown.push(message), Promise.resolve(true)));
+    const postAppointment = vi.fn(() => Promise.reject(connectionFailure('POST', '/appointments')));
+    const getUserAppointments = vi.fn(read);
+    stubApi({ postAppointment, getUserAppointments });
+    vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue(undefined);
+    const { state, close, onChanged } = dialog();
+    const submitted = state.submit();
+    await vi.advanceTimersByTimeAsync(CREATE_SETTLE_MS);
+    await submitted;
+    vi.useRealTimers();
+    expect(postAppointment).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([text]);
+    expect(close.mock.calls).toEqual(closed ? [[true]] : []);
+    // The month reads again either way, so what the service holds shows.
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(state.isBusy).toBe(closed); // a closing dialog stays busy
+  });
 });
+
+function dialog() {
+  const props = {
+    user,
+    selectedDay: localDay(2024, 3, 5),
+    onChanged: vi.fn(),
+    close: vi.fn(),
+    texts: appLocalizationsEn,
+  };
+  const state = new AddAppointmentDialogState(props);
+  vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
+  state.titleController.text = 'Doctor';
+  state.timePicked({ hour: 9, minute: 45 });
+  return { state, ...props };
+}
+
+/** The appointment the dialog above sends, as the service lists it. */
+function made(): AppointmentDto {
+  return AppointmentDto.fromJson({
+    id: 'new-1',
+    userId: 'u1',
+    subject: 'Doctor',
+    description: null,
+    type: 'privateAppointment',
+    startTime: '2024-03-05T08:45:00Z',
+    endTime: '2024-03-05T08:45:00Z',
+    allDayEvent: false,
+    recurringPattern: null,
+    recurringException: null,
+    patternStartTime: null,
+    patternEndTime: null,
+    icon: null,
+    recurring: false,
+    cancelled: false,
+    color: null,
+  });
+}

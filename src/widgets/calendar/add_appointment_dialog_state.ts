@@ -8,6 +8,7 @@ import { InsertAppointmentDto } from '../../phone_v2_module/api/model/insert_app
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { FormState } from '../commons/form_state';
 import type { TimeOfDay } from '../commons/velmo_time_picker';
+import { tellWriteCheck } from '../commons/unknown_write';
 import { ViewState } from '../commons/view_state';
 import { CalendarSelectedDayState } from './calendar_selected_day_state';
 import { showAppointmentFailure } from './show_appointment_failure';
@@ -67,15 +68,27 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
     });
   }
 
+  /**
+   * Creates the appointment once. When its answer was lost, the day is read again and the helper told whether
+   * it went through: made, the dialog closes as after an answer; otherwise it stays with what was typed.
+   */
   async submit(): Promise<void> {
     if (this.isBusy || !this.formKey.validate() || this.start === null) return;
     this.setState(() => (this.isBusy = true));
-    try {
-      await CalendarSelectedDayState.saveAppointment(this.buildRequest());
-    } catch (error) {
+    const written = await CalendarSelectedDayState.saveAppointment(this.buildRequest());
+    if (written.end === 'refused') {
       this.setState(() => (this.isBusy = false));
-      await showAppointmentFailure(error, this.widget.texts, this.widget.texts.appointmentSaveFailed);
+      await showAppointmentFailure(written.error, this.widget.texts, this.widget.texts.appointmentSaveFailed);
       return;
+    }
+    if (written.end === 'checked') {
+      void tellWriteCheck(written.check, this.widget.texts);
+      if (written.check !== 'applied') {
+        // The month reads again, so the helper sees what the service holds; the form stays for another try.
+        this.widget.onChanged();
+        this.setState(() => (this.isBusy = false));
+        return;
+      }
     }
     await new Promise((resolve) => setTimeout(resolve, CREATE_SETTLE_MS));
     this.widget.onChanged();

@@ -8,6 +8,7 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { Connectivity } from '../../platform/connectivity';
 import * as toasts from '../commons/toast';
 import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
+import { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import type { UpdateAppointmentDto } from '../../phone_v2_module/api/model/update_appointment_dto';
 import { CalendarDetailsViewState, CHANGE_SETTLE_MS } from './calendar_details_view_state';
 
@@ -28,6 +29,7 @@ function page(appointment = occurrence(), operations: Record<string, ReturnType<
     postAppointment: vi.fn(() => Promise.resolve(created)),
     updateAppointment: vi.fn((_id: string, _request: UpdateAppointmentDto) => Promise.resolve(created)),
     deleteAppointment: vi.fn(() => Promise.resolve(undefined)),
+    getUserAppointments: vi.fn(() => Promise.resolve([] as AppointmentDto[])),
     ...operations,
   };
   stubApi(api);
@@ -101,14 +103,8 @@ describe('failures and the other writes', () => {
       appLocalizationsEn.appointmentSaveFailed,
     ],
     [
-      'the no-connection text only without a connection',
-      connectionFailure('PUT', '/appointments/a1'),
-      true,
-      appLocalizationsEn.noInternetConnection,
-    ],
-    [
       'the no-connection text when the phone is offline',
-      answerFailure('PUT', '/appointments/a1', 502, ''),
+      answerFailure('PUT', '/appointments/a1', 503, ''),
       false,
       appLocalizationsEn.noInternetConnection,
     ],
@@ -140,6 +136,106 @@ describe('failures and the other writes', () => {
     await run(state.updateAppointmentWrapper());
     expect(close).toHaveBeenCalledWith(true);
     expect(shown).toEqual([]);
+  });
+});
+
+describe('a write whose answer was lost', () => {
+  const lost = (method: 'PUT' | 'DELETE' | 'POST', path = '/appointments/a1') => connectionFailure(method, path);
+  const readFails = () => Promise.reject(connectionFailure('GET', '/users/u1/appointments'));
+  const series = appointmentRecord();
+  const moved = appointmentRecord({ subject: 'Physio (new)' });
+  const excepted = appointmentRecord({ recurringException: '20240508T080000Z' });
+  const single = AppointmentDto.fromJson({ ...created.toJson(), recurringPattern: null, recurringException: null });
+
+  it.each([
+    ['applied', () => Promise.resolve([moved]), appLocalizationsEn.writeCheckApplied, true],
+    ['not applied', () => Promise.resolve([series]), appLocalizationsEn.writeCheckNotApplied, false],
+    ['unchecked', readFails, appLocalizationsEn.writeCheckUnchecked, false],
+  ])('a change reads the record again: %s', async (_, read, text, closed) => {
+    const { state, api, close } = page(series, {
+      updateAppointment: vi.fn(() => Promise.reject(lost('PUT'))),
+      getUserAppointments: vi.fn(read),
+    });
+    state.setEditing();
+    state.titleController.text = 'Physio (new)';
+    await run(state.updateAppointmentWrapper());
+    expect(api.updateAppointment).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([text]);
+    expect(close.mock.calls).toEqual(closed ? [[true]] : []);
+    expect(state.isEditing).toBe(true);
+  });
+
+  it.each([
+    ['applied: the record is gone', () => Promise.resolve([]), [appLocalizationsEn.writeCheckApplied], true],
+    ['not applied', () => Promise.resolve([series]), [appLocalizationsEn.writeCheckNotApplied], false],
+    ['unchecked', readFails, [appLocalizationsEn.writeCheckUnchecked], false],
+  ])('a delete reads the day again: %s', async (_, read, texts, closed) => {
+    const { state, close } = page(series, {
+      deleteAppointment: vi.fn(() => Promise.reject(lost('DELETE'))),
+      getUserAppointments: vi.fn(read),
+    });
+    await run(state.deleteAppointmentWrapper());
+    expect(shown).toEqual(texts);
+    expect(close.mock.calls).toEqual(closed ? [[true]] : []);
+  });
+
+  it('a delete answered "not found" is done: the record is gone', async () => {
+    const { state, close, api } = page(series, {
+      deleteAppointment: vi.fn(() => Promise.reject(answerFailure('DELETE', '/appointments/a1', 404, ''))),
+    });
+    await run(state.deleteAppointmentWrapper());
+    expect(shown).toEqual([]);
+    expect(close).toHaveBeenCalledWith(true);
+    expect(api.getUserAppointments).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['applied: the single stays, the page closes', () => Promise.resolve([excepted, single]), 0, true],
+    ['not applied: the single is removed again', () => Promise.resolve([series, single]), 1, false],
+    ['unchecked: the single stays for the next try', readFails, 0, false],
+  ])('an occurrence edit whose series answer was lost: %s', async (_, read, removed, closed) => {
+    const { state, api, close } = page(occurrence(), {
+      updateAppointment: vi.fn(() => Promise.reject(lost('PUT'))),
+      getUserAppointments: vi.fn(read),
+    });
+    state.setEditing({ editSeriesInstance: true });
+    await run(state.updateAppointmentWrapper());
+    expect(api.postAppointment).toHaveBeenCalledTimes(1);
+    expect(api.deleteAppointment).toHaveBeenCalledTimes(removed);
+    expect(close.mock.calls).toEqual(closed ? [[true]] : []);
+  });
+
+  it('the next try of an occurrence edit left unchecked reuses its single instead of making a second', async () => {
+    const updateAppointment = vi.fn().mockRejectedValueOnce(lost('PUT')).mockResolvedValueOnce(created);
+    const { state, api, close } = page(occurrence(), { updateAppointment, getUserAppointments: vi.fn(readFails) });
+    state.setEditing({ editSeriesInstance: true });
+    await run(state.updateAppointmentWrapper());
+    await run(state.updateAppointmentWrapper());
+    expect(api.postAppointment).toHaveBeenCalledTimes(1);
+    expect(updateAppointment).toHaveBeenCalledTimes(2);
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('a lost answer of the single itself finds it by what was sent, then takes the occurrence out', async () => {
+    const { state, api, close } = page(occurrence(), {
+      postAppointment: vi.fn(() => Promise.reject(lost('POST', '/appointments'))),
+      getUserAppointments: vi.fn(() =>
+        Promise.resolve([
+          series,
+          AppointmentDto.fromJson({
+            ...single.toJson(),
+            startTime: '2024-05-08T08:00:00Z',
+            endTime: '2024-05-08T09:00:00Z',
+          }),
+        ]),
+      ),
+    });
+    state.setEditing({ editSeriesInstance: true });
+    await run(state.updateAppointmentWrapper());
+    expect(api.postAppointment).toHaveBeenCalledTimes(1);
+    expect(api.updateAppointment).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([appLocalizationsEn.writeCheckApplied]);
+    expect(close).toHaveBeenCalledWith(true);
   });
 });
 

@@ -4,15 +4,20 @@ import { TextEditingController } from '../../classes/text_editing_controller';
 import { AppointmentEdit } from '../../classes/utils/appointment_edit';
 import { RecurringFrequencyExtension, type RecurringFrequency } from '../../classes/utils/recurring_frequency';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { errorName } from '../../phone_v2_module/api/http/error_name';
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
+import { tellWriteCheck } from '../commons/unknown_write';
 import type { TimeOfDay } from '../commons/velmo_time_picker';
+import {
+  changeAppointment,
+  createAppointment,
+  removeAppointment,
+  type AppointmentWriteEnd,
+} from './appointment_write_check';
 import { IncompleteOccurrenceEdit, showAppointmentFailure } from './show_appointment_failure';
 import type { CalendarDate } from './velmo_date_picker';
 
@@ -58,6 +63,8 @@ export class CalendarDetailsViewState extends LoggingState<
   frequency: RecurringFrequency | null = null;
   isDeleting = false;
   isUpdating = false;
+  /** The single an occurrence edit made, while the series' part of that edit may not have gone through. */
+  private _pendingSingle: { readonly key: string; readonly id: string; readonly start: DateTime } | null = null;
 
   get appointment(): AppointmentDto {
     return this.widget.appointment;
@@ -170,65 +177,100 @@ export class CalendarDetailsViewState extends LoggingState<
     this.setState(() => (this.isDeleting = false));
   }
 
-  private async write(request: () => Promise<void>, failed: (texts: AppLocalizations) => string): Promise<void> {
+  /**
+   * Carries out a write and tells the helper how it ended. A lost answer was followed by a reading of what the
+   * write touched: when it went through the page closes as after an answer, otherwise it stays with the edits.
+   */
+  private async write(
+    request: () => Promise<AppointmentWriteEnd>,
+    failed: (texts: AppLocalizations) => string,
+  ): Promise<void> {
+    const texts = this.widget.host.texts();
+    let written: AppointmentWriteEnd;
     try {
-      await request();
+      written = await request();
     } catch (error) {
-      const texts = this.widget.host.texts();
       await showAppointmentFailure(error, texts, failed(texts));
       return;
     }
-    await deleteCaches();
+    if (written.end === 'refused') {
+      await showAppointmentFailure(written.error, texts, failed(texts));
+      return;
+    }
+    if (written.end === 'checked') {
+      void tellWriteCheck(written.check, texts);
+      if (written.check !== 'applied') return;
+    }
     await new Promise((resolve) => setTimeout(resolve, CHANGE_SETTLE_MS));
     this.widget.host.close(true);
   }
 
+  /** Where the shown appointment or occurrence lies: a reading there lists its record. */
+  private get shownStart(): DateTime {
+    return this.appointment.instanceStartTime ?? this.appointment.startTime;
+  }
+
   /**
    * One occurrence becomes a single appointment and leaves the series; otherwise the record itself changes.
-   * The occurrence is never both kept and replaced, nor lost: when the series cannot take it out, the new single
-   * is removed again.
+   * The occurrence is never both kept and replaced, nor lost: when the series refused to take it out (or the
+   * reading after a lost answer found it did not), the new single is removed again. When whether it did cannot
+   * be told, the single stays and is kept for the next try, which then does not make a second one.
    */
-  async updateAppointment(): Promise<void> {
-    const api = ServiceBrokerClient.instance.getApi();
+  async updateAppointment(): Promise<AppointmentWriteEnd> {
     const values = this.editValues();
+    const userId = this.widget.user.id;
     if (!this.editSeriesInstance) {
-      await api.updateAppointment(this.appointment.id, AppointmentEdit.seriesUpdateOf(this.appointment, values));
-      return;
+      const update = AppointmentEdit.seriesUpdateOf(this.appointment, values);
+      return changeAppointment(userId, this.appointment.id, update, values.start, 'Appointment change');
     }
-    const created = await api.postAppointment(
-      AppointmentEdit.occurrenceInsertOf(this.appointment, this.widget.user.id, values),
-    );
-    try {
-      await this.deleteAppointment();
-    } catch (error) {
-      try {
-        await ServiceBrokerClient.instance.getApi().deleteAppointment(created.id);
-      } catch (undoError) {
-        Log.warning(
-          `The single made from an occurrence of ${this.appointment.id} could not be removed again (${errorName(undoError)}).`,
-        );
+    const insert = AppointmentEdit.occurrenceInsertOf(this.appointment, userId, values);
+    const key = JSON.stringify(insert.toJson());
+    let createdId = this._pendingSingle?.key === key ? this._pendingSingle.id : undefined;
+    let foundAfterLostAnswer = false;
+    if (createdId === undefined) {
+      if (this._pendingSingle !== null) {
+        const dropped = await this._removeSingle(this._pendingSingle.id, this._pendingSingle.start);
+        if (dropped.end !== 'done') return dropped;
+      }
+      const created = await createAppointment(insert, 'Single for an occurrence');
+      if (created.end === 'refused') return created;
+      if (created.end === 'checked' && created.check !== 'applied') return created;
+      if (created.createdId === undefined) return { end: 'checked', check: 'unchecked' };
+      createdId = created.createdId;
+      foundAfterLostAnswer = created.end === 'checked';
+    }
+    this._pendingSingle = { key, id: createdId, start: insert.startTime };
+    const series = await this.deleteAppointment();
+    const outcome = series.end === 'checked' ? series.check : series.end;
+    if (outcome === 'refused' || outcome === 'notApplied') {
+      const undone = await this._removeSingle(createdId, insert.startTime);
+      if (undone.end !== 'done') {
         throw new IncompleteOccurrenceEdit('The occurrence stayed in the series beside its replacement.');
       }
-      throw error;
     }
+    if (outcome !== 'unchecked') this._pendingSingle = null;
+    // The helper hears of the lost answer, and that the edit went through all the same.
+    return series.end === 'done' && foundAfterLostAnswer ? { end: 'checked', check: 'applied' } : series;
+  }
+
+  /** Removes a single made for an occurrence edit that did not go through. */
+  private async _removeSingle(id: string, start: DateTime): Promise<AppointmentWriteEnd> {
+    const removed = await removeAppointment(this.widget.user.id, id, start, 'Removing the single again');
+    if (removed.end === 'done' || (removed.end === 'checked' && removed.check === 'applied')) {
+      this._pendingSingle = null;
+      return { end: 'done' };
+    }
+    Log.warning(`The single made from an occurrence of ${this.appointment.id} could not be removed again.`);
+    return removed;
   }
 
   /** Takes one occurrence out of the series (`editSeriesInstance`), or deletes the record. */
-  async deleteAppointment(): Promise<void> {
-    const api = ServiceBrokerClient.instance.getApi();
+  deleteAppointment(): Promise<AppointmentWriteEnd> {
+    const userId = this.widget.user.id;
     if (this.editSeriesInstance) {
-      await api.updateAppointment(this.appointment.id, AppointmentEdit.cancelOccurrenceUpdateOf(this.appointment));
-    } else {
-      await api.deleteAppointment(this.appointment.id);
+      const update = AppointmentEdit.cancelOccurrenceUpdateOf(this.appointment);
+      return changeAppointment(userId, this.appointment.id, update, this.shownStart, 'Occurrence cancel');
     }
-  }
-}
-
-// The write has reached the service: a cache that cannot be emptied must not make it look failed.
-async function deleteCaches(): Promise<void> {
-  try {
-    await ServiceBrokerClient.instance.deleteCaches();
-  } catch (error) {
-    Log.warning(`Response cache not emptied after an appointment change (${errorName(error)}).`);
+    return removeAppointment(userId, this.appointment.id, this.shownStart, 'Appointment delete');
   }
 }

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
+import { isMissingConnection } from '../../phone_v2_module/api/http/failure_kind';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { Connectivity } from '../../platform/connectivity';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
@@ -10,8 +10,8 @@ export class IncompleteOccurrenceEdit extends Error {
   override readonly name = 'IncompleteOccurrenceEdit';
 }
 
-async function isMissingConnection(error: unknown): Promise<boolean> {
-  if (error instanceof HttpFailure && error.kind === 'connectionError') return true;
+async function hasNoConnection(error: unknown): Promise<boolean> {
+  if (isMissingConnection(error)) return true;
   return !(await Connectivity.isConnected().catch(() => true));
 }
 
@@ -22,7 +22,7 @@ async function isMissingConnection(error: unknown): Promise<boolean> {
 export async function showAppointmentFailure(error: unknown, texts: AppLocalizations, generic: string): Promise<void> {
   if (error instanceof IncompleteOccurrenceEdit) {
     await showToast(texts.appointmentSaveIncomplete, 'plain', { long: true });
-  } else if (await isMissingConnection(error)) {
+  } else if (await hasNoConnection(error)) {
     await showNoConnectionToast(texts);
   } else {
     await showToast(failureTitle(error) ?? generic, 'plain', { long: true });

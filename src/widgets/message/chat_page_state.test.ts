@@ -7,7 +7,7 @@ import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
 import { sPushLastReceived } from '../fcm_notifications/push/push_last_received';
-import { answerFailure, settle, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, settle, stubApi } from '../login/test_support';
 import { ChatPageState } from './chat_page_state';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
@@ -157,6 +157,55 @@ describe('ChatPageState', () => {
     expect(ids(state)).toEqual(['m2', 'm1']);
     expect(state.isSending).toBe(false);
     expect(toast.showToast).toHaveBeenCalledWith('The message could not be sent.');
+    state.dispose();
+  });
+
+  it.each([
+    [
+      'applied',
+      () => Promise.resolve([message('sent', 'Lunch at one?'), message('m2'), message('m1')]),
+      '',
+      'writeCheckApplied',
+      ['sent', 'm2', 'm1'],
+    ],
+    [
+      'not applied',
+      () => Promise.resolve([message('m3'), message('m2'), message('m1')]),
+      'Lunch at one?',
+      'writeCheckNotApplied',
+      ['m3', 'm2', 'm1'],
+    ],
+    [
+      'unchecked',
+      () => Promise.reject(connectionFailure('GET', '/users/user-franz/message')),
+      'Lunch at one?',
+      'writeCheckUnchecked',
+      ['m2', 'm1'],
+    ],
+  ] as const)(
+    'after a lost answer reads the latest messages again and tells the helper when %s',
+    async (_, read, input, text, shown) => {
+      const state = await opened();
+      state.controller.text = 'Lunch at one?';
+      postMessageUser.mockRejectedValueOnce(connectionFailure('POST', '/users/user-franz/message'));
+      getMessageUser.mockImplementationOnce(read);
+      await state.onSendMessage('Lunch at one?');
+      expect(postMessageUser).toHaveBeenCalledTimes(1);
+      expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
+      expect(state.controller.text).toBe(input);
+      expect(ids(state)).toEqual(shown);
+      expect(toast.showToast).toHaveBeenCalledWith(appLocalizationsEn[text], 'plain', { long: true });
+      expect(state.isSending).toBe(false);
+      state.dispose();
+    },
+  );
+
+  it('does not take an older message of the same text for the one whose answer was lost', async () => {
+    const state = await opened();
+    postMessageUser.mockRejectedValueOnce(connectionFailure('POST', '/users/user-franz/message'));
+    getMessageUser.mockResolvedValueOnce([message('m2'), message('m1')]);
+    await state.onSendMessage('text of m2');
+    expect(toast.showToast).toHaveBeenCalledWith(appLocalizationsEn.writeCheckNotApplied, 'plain', { long: true });
     state.dispose();
   });
 

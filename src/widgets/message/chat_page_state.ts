@@ -11,6 +11,8 @@ import { StateWithPush } from '../commons/state_with_push';
 import { showToast } from '../commons/toast';
 import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
+import { sendWrite } from '../../phone_v2_module/api/send_write';
+import { checkUnknownWrite, tellWriteCheck } from '../commons/unknown_write';
 
 export interface ChatPageProps {
   /** The monitored user whose device the helper chats with. */
@@ -113,27 +115,49 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
 
   /**
    * Sends the text as a yes/no question. One send at a time: a press while one runs does nothing. The input is
-   * emptied only once the service has the message; a failure keeps it for another try and says so.
+   * emptied only once the service has the message; a refusal keeps it for another try and says so. When the
+   * answer was lost, the latest messages are read again and shown, and the helper is told whether the message
+   * went through, so that a second press does not send it twice.
    */
   async onSendMessage(text: string): Promise<void> {
     if (this.isSending) return;
     this.setState(() => {
       this.isSending = true;
     });
-    try {
-      const sent = await this._sendTextMessage(text);
-      this._showSentMessage(sent);
-      // Only what was sent is cleared: text typed while the send ran stays.
-      if (this.controller.text === text) this.controller.clear();
-    } catch (error) {
-      Log.warning(`Chat message could not be sent: ${errorName(error)}`);
-      const texts = AppLocalizations.current;
+    const known = new Set([...(this.deviceMessages ?? []), ...this._sentWhileLoading].map((m) => m.id));
+    const result = await sendWrite(() => this._sendTextMessage(text), 'Chat message');
+    const texts = AppLocalizations.current;
+    if (result.outcome === 'done') {
+      this._showSentMessage(result.value);
+      this._clearSent(text);
+    } else if (result.outcome === 'refused') {
       if (texts !== null) void showToast(texts.sendMessageFailed);
-    } finally {
-      this.setState(() => {
-        this.isSending = false;
-      });
+    } else {
+      const { check, fresh } = await checkUnknownWrite(
+        () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getMessageUser(this.widget.userId),
+        (messages) => (messages ?? []).some((m) => m.message === text && m.id !== null && !known.has(m.id)),
+        'Chat message',
+      );
+      if (fresh !== undefined) this._showCheckedMessages(fresh ?? []);
+      if (check === 'applied') this._clearSent(text);
+      void tellWriteCheck(check, texts);
     }
+    this.setState(() => {
+      this.isSending = false;
+    });
+  }
+
+  /** Only what was sent is cleared: text typed while the send ran stays. */
+  private _clearSent(text: string): void {
+    if (this.controller.text === text) this.controller.clear();
+  }
+
+  /** The list read after a lost answer replaces the one on screen, unless a newer load is already under way. */
+  private _showCheckedMessages(messages: UserTextMessageDto[]): void {
+    if (this.deviceMessages === null) return;
+    this.setState(() => {
+      this.deviceMessages = messages;
+    });
   }
 
   private _showLoadedMessages(messages: UserTextMessageDto[]): void {

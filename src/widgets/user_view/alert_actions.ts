@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AlertFunction } from '../../phone_v2_module/api/model/alert_function';
+import { AlertState } from '../../phone_v2_module/api/model/alert_state';
 import type { AlertDetailsDto } from '../../phone_v2_module/api/model/alert_details_dto';
 import type { VelmoRestClient } from '../../phone_v2_module/api/rest_client';
 
@@ -8,14 +9,50 @@ export interface AlertAction {
   readonly function: AlertFunction;
   readonly label: (texts: AppLocalizations) => string;
   readonly call: (api: VelmoRestClient, alertId: string) => Promise<AlertDetailsDto>;
+  /**
+   * Whether `fresh` shows the action carried out on the alert as it was (`before`); null when the alert's record
+   * cannot tell (a forward of an alert nobody held leaves it as it was).
+   */
+  readonly applied: (before: AlertDetailsDto | null, fresh: AlertDetailsDto) => boolean | null;
+}
+
+const reached =
+  (state: AlertState) =>
+  (_before: AlertDetailsDto | null, fresh: AlertDetailsDto): boolean =>
+    fresh.state === state;
+
+/** A forward hands the alert on: whoever held it holds it no longer. */
+function forwarded(before: AlertDetailsDto | null, fresh: AlertDetailsDto): boolean | null {
+  if (before === null || before.helperId === null) return null;
+  return fresh.helperId !== before.helperId;
 }
 
 /** The menu's order, which puts forward before invalidate. */
 export const ALERT_ACTIONS: readonly AlertAction[] = [
-  { function: AlertFunction.accept, label: (t) => t.accept, call: (api, id) => api.acceptAlert(id) },
-  { function: AlertFunction.close, label: (t) => t.close, call: (api, id) => api.closeAlert(id) },
-  { function: AlertFunction.forward, label: (t) => t.forward, call: (api, id) => api.forwardAlert(id) },
-  { function: AlertFunction.invalidate, label: (t) => t.invalidate, call: (api, id) => api.invalidateAlert(id) },
+  {
+    function: AlertFunction.accept,
+    label: (t) => t.accept,
+    call: (api, id) => api.acceptAlert(id),
+    applied: reached(AlertState.accepted),
+  },
+  {
+    function: AlertFunction.close,
+    label: (t) => t.close,
+    call: (api, id) => api.closeAlert(id),
+    applied: reached(AlertState.closed),
+  },
+  {
+    function: AlertFunction.forward,
+    label: (t) => t.forward,
+    call: (api, id) => api.forwardAlert(id),
+    applied: forwarded,
+  },
+  {
+    function: AlertFunction.invalidate,
+    label: (t) => t.invalidate,
+    call: (api, id) => api.invalidateAlert(id),
+    applied: reached(AlertState.invalidated),
+  },
 ];
 
 /** The actions an alert offers now, in menu order; none when it names no functions. */

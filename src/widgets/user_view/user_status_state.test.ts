@@ -103,7 +103,7 @@ describe('alert actions', () => {
       answerFailure('PUT', '/alerts/a1/accept', 409, JSON.stringify({ Title: 'The alert was already closed.' })),
       'The alert was already closed.',
     ],
-    ['without one', connectionFailure('PUT', '/alerts/a1/accept'), appLocalizationsEn.alertActionFailed],
+    ['without one', answerFailure('PUT', '/alerts/a1/accept', 500, ''), appLocalizationsEn.alertActionFailed],
   ])('reports a refused action %s, keeps the card and fires nothing', async (_, failure, text) => {
     const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
     const { state, deleteCaches, events, done } = card({ acceptAlert: vi.fn(() => Promise.reject(failure)) });
@@ -115,6 +115,54 @@ describe('alert actions', () => {
     expect(state.busy).toBe(false);
     expect(deleteCaches).not.toHaveBeenCalled();
     expect(events).toEqual([]);
+    done();
+  });
+});
+
+describe('an action whose answer was lost', () => {
+  const lost = connectionFailure('PUT', '/alerts/a1/accept');
+  it.each([
+    [
+      'applied',
+      () => Promise.resolve(details('accepted', ['close'])),
+      appLocalizationsEn.writeCheckApplied,
+      'accepted',
+      1,
+    ],
+    [
+      'not applied',
+      () => Promise.resolve(details('open', ['accept'])),
+      appLocalizationsEn.writeCheckNotApplied,
+      'open',
+      0,
+    ],
+    ['unchecked', () => Promise.reject(lost), appLocalizationsEn.writeCheckUnchecked, 'open', 1],
+  ])('reads the alert again and says so when %s, without a second request', async (_, read, text, state, fired) => {
+    const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
+    const acceptAlert = vi.fn(() => Promise.reject(lost));
+    const getAlertDetails = vi
+      .fn()
+      .mockResolvedValueOnce(details('open', ['accept']))
+      .mockImplementationOnce(read);
+    const { state: card_, deleteCaches, events, done } = card({ acceptAlert, getAlertDetails });
+    await card_.establishAction(accept, 'a1', appLocalizationsEn);
+    await settle();
+    expect(acceptAlert).toHaveBeenCalledTimes(1);
+    expect(getAlertDetails).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenCalledWith(text, 'plain', { long: true });
+    expect((await card_.future!).state.name).toBe(state);
+    expect(card_.busy).toBe(false);
+    expect(deleteCaches).toHaveBeenCalledTimes(1);
+    expect(events).toHaveLength(fired);
+    done();
+  });
+
+  it('does not call a forward of an alert nobody held "not saved": the record cannot tell', async () => {
+    const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
+    const forward = ALERT_ACTIONS.find((a) => a.function.name === 'forward')!;
+    const { state, done } = card({ forwardAlert: vi.fn(() => Promise.reject(lost)) });
+    await state.establishAction(forward, 'a1', appLocalizationsEn);
+    expect(shown).toHaveBeenCalledWith(appLocalizationsEn.writeCheckUnchecked, 'plain', { long: true });
     done();
   });
 });

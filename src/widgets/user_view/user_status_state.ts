@@ -7,9 +7,10 @@ import type { UserWidgetConfigurationItemDevicesDto } from '../../phone_v2_modul
 import type { UserWidgetConfigurationItemNotificationDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_notification_dto';
 import type { UserWidgetConfigurationItemStatusDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_status_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { Log } from '../../phone_v2_module/logging/log';
+import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { EventBusManager, NewAlertEvent } from '../fcm_notifications/push/event_bus_manager';
 import { showToast } from '../commons/toast';
+import { checkUnknownWrite, tellWriteCheck, type WriteCheckResult } from '../commons/unknown_write';
 import { ViewState } from '../commons/view_state';
 import type { AlertAction } from './alert_actions';
 
@@ -45,33 +46,50 @@ export class UserStatusState extends ViewState<UserStatusProps> {
   readonly retry = (): void => this.setState(() => this._loadAlert());
 
   /**
-   * Carries out a menu action and waits for the service: only an accepted action empties the cache and tells
-   * the other screens; a refused one says so and leaves the card as it was.
+   * Carries out a menu action and waits for the service. A done action shows its answer and tells the other
+   * screens; a refused one says so and leaves the card as it was. When the answer was lost, the alert is read
+   * again: the card shows what the service holds and the helper is told whether the action went through, so
+   * nobody presses again on an alert that was already accepted.
    */
   async establishAction(action: AlertAction, alertId: string, texts: AppLocalizations): Promise<void> {
     if (this.busy) return;
     this.setState(() => (this.busy = true));
-    let details: AlertDetailsDto;
-    try {
-      details = await action.call(ServiceBrokerClient.instance.getApi(), alertId);
-    } catch (error) {
-      Log.warning(
-        `Alert action ${action.function.name} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      if (!this.disposed) void showToast(failureTitle(error) ?? texts.alertActionFailed, 'plain', { long: true });
+    const before = this.future === null ? null : await this.future.catch(() => null);
+    const result = await sendWrite(
+      () => action.call(ServiceBrokerClient.instance.getApi(), alertId),
+      `Alert action ${action.function.name}`,
+    );
+    if (result.outcome === 'refused') {
+      if (!this.disposed)
+        void showToast(failureTitle(result.error) ?? texts.alertActionFailed, 'plain', { long: true });
       this.setState(() => (this.busy = false));
       return;
     }
+    if (result.outcome === 'done') {
+      this.setState(() => {
+        this.future = Promise.resolve(result.value);
+        this.busy = false;
+      });
+      EventBusManager.instance.eventBus.fire(new NewAlertEvent());
+      return;
+    }
+    const reload = () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getAlertDetails(alertId);
+    let found: WriteCheckResult<AlertDetailsDto> = await checkUnknownWrite(
+      reload,
+      (fresh) => action.applied(before, fresh) === true,
+      `Alert action ${action.function.name}`,
+    );
+    // What the record cannot tell is not reported as "not saved": a second forward would skip a helper.
+    if (found.check === 'notApplied' && found.fresh !== undefined && action.applied(before, found.fresh) === null) {
+      found = { check: 'unchecked', fresh: found.fresh };
+    }
+    const { check, fresh } = found;
     this.setState(() => {
-      this.future = Promise.resolve(details);
+      if (fresh !== undefined) this.future = Promise.resolve(fresh);
       this.busy = false;
     });
-    try {
-      await ServiceBrokerClient.instance.deleteCaches();
-    } catch (error) {
-      Log.warning(`Response cache could not be emptied: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    EventBusManager.instance.eventBus.fire(new NewAlertEvent());
+    if (!this.disposed) void tellWriteCheck(check, texts);
+    if (check !== 'notApplied') EventBusManager.instance.eventBus.fire(new NewAlertEvent());
   }
 
   override dispose(): void {

@@ -2,7 +2,6 @@ import { FocusNode } from '../../classes/focus_node';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InsertVitaDataDto } from '../../phone_v2_module/api/model/insert_vita_data_dto';
-import type { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';
 import { FormState } from '../commons/form_state';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
@@ -16,7 +15,11 @@ export const CLOSE_DELAY_MS = 750;
 export interface AddVitalDialogProps {
   readonly type: VitalType;
   readonly userId: string;
-  readonly saveVital: (userId: string, dto: InsertVitaDataDto) => Promise<VitalDataDto>;
+  /**
+   * True once the service holds the value; false when its answer was lost and the helper has been told
+   * whether it went through; rejects when the service refused it.
+   */
+  readonly saveVital: (userId: string, dto: InsertVitaDataDto) => Promise<boolean>;
   /** Called once the value is stored, before the wait; the page reloads even if the dialog is closed meanwhile. */
   readonly onSaved: () => void;
 }
@@ -53,7 +56,11 @@ export class AddVitalDialogState extends ViewState<AddVitalDialogStateProps> {
       const value1 = parseDecimal(this.firstValue.text) ?? Number.NaN;
       const value2 = this.hasSecondValue && this.secondValue.text !== '' ? parseDecimal(this.secondValue.text) : null;
       const dto = new InsertVitaDataDto({ sensorType: this.widget.type, value1, value2 });
-      await this.widget.saveVital(this.widget.userId, dto);
+      if (!(await this.widget.saveVital(this.widget.userId, dto))) {
+        // Kept open with what was typed: the helper has been told what the service holds.
+        this.setState(() => (this.isBusy = false));
+        return;
+      }
       this.widget.onSaved();
       await new Promise<void>((resolve) => {
         this.closeTimer = setTimeout(resolve, CLOSE_DELAY_MS);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsEn as en } from '../../l10n/app_localizations_en';
+import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
+import { InsertVitaDataDto } from '../../phone_v2_module/api/model/insert_vita_data_dto';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';
@@ -149,8 +151,71 @@ describe('the vitals page', () => {
   });
 });
 
+describe('saving a manual value', () => {
+  beforeEach(() => setCurrentAppLocalizations(en));
+  afterEach(() => setCurrentAppLocalizations(null));
+  const now = '2026-03-05T08:00:00Z';
+  const stored = (value: number, timestamp = now) =>
+    VitalDataDto.fromJson({ timestamp, type: 'pulse', value, processed: true });
+  const dto = () => new InsertVitaDataDto({ sensorType: VitalType.pulse, value1: 72 });
+
+  async function save(insert: () => Promise<VitalDataDto>, reread: () => Promise<VitalDataDto[]>) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now));
+    const getUserVitals = vi
+      .fn()
+      .mockResolvedValueOnce([stored(72, '2026-03-05T07:55:00Z')])
+      .mockImplementationOnce(reread);
+    const insertUserVitals = vi.fn(insert);
+    const getApi = stubApi({ getUserVitals, insertUserVitals });
+    const state = new _VitalsViewState({ user });
+    state.attach(() => undefined);
+    state.initState();
+    await settle();
+    const saved = state.saveVital('user-thekla', dto());
+    return { saved, state, getApi, getUserVitals, insertUserVitals };
+  }
+
+  it('is saved when answered, and a refusal rejects with its failure, both without reading again', async () => {
+    const done = await save(
+      () => Promise.resolve(stored(72)),
+      () => Promise.resolve([]),
+    );
+    await expect(done.saved).resolves.toBe(true);
+    const refusal = answerFailure('POST', '/users/user-thekla/vitals', 400, '');
+    const refused = await save(
+      () => Promise.reject(refusal),
+      () => Promise.resolve([]),
+    );
+    await expect(refused.saved).rejects.toBe(refusal);
+    expect(refused.getUserVitals).toHaveBeenCalledTimes(1);
+    expect(toast.showToast).not.toHaveBeenCalled();
+  });
+
+  // The page held one 72 from five minutes before: only a second one is the value whose answer was lost.
+  it.each([
+    ['applied', () => Promise.resolve([stored(72), stored(72, '2026-03-05T07:55:00Z')]), true, en.writeCheckApplied, 2],
+    ['not applied', () => Promise.resolve([stored(72, '2026-03-05T07:55:00Z')]), false, en.writeCheckNotApplied, 1],
+    [
+      'unchecked',
+      () => Promise.reject(connectionFailure('GET', '/users/user-thekla/vitals')),
+      false,
+      en.writeCheckUnchecked,
+      1,
+    ],
+  ])('after a lost answer reads the list again: %s', async (_, reread, saved, text, shown) => {
+    const lost = connectionFailure('POST', '/users/user-thekla/vitals');
+    const { saved: result, state, getApi, insertUserVitals } = await save(() => Promise.reject(lost), reread);
+    await expect(result).resolves.toBe(saved);
+    expect(insertUserVitals).toHaveBeenCalledTimes(1);
+    expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
+    expect(toast.showToast).toHaveBeenCalledWith(text, 'plain', { long: true });
+    expect(state.vitalsOutcome?.status === 'done' && state.vitalsOutcome.value.length).toBe(shown);
+  });
+});
+
 describe('the add dialog', () => {
-  function dialog(type: VitalType, saveVital = vi.fn(() => Promise.resolve(vital('pulse')))) {
+  function dialog(type: VitalType, saveVital = vi.fn(() => Promise.resolve(true))) {
     const props = { type, userId: 'user-thekla', saveVital, onSaved: vi.fn(), close: vi.fn() };
     const state = new AddVitalDialogState(props);
     state.attach(() => undefined);
@@ -195,6 +260,18 @@ describe('the add dialog', () => {
     await vi.runAllTimersAsync();
     await done;
     expect((saveVital.mock.calls[0] as unknown[])[1]).toMatchObject({ value1: 128, value2: 84 });
+  });
+
+  it('stays open with its input, and says nothing more, when the value did not go through after a lost answer', async () => {
+    const { state, close, onSaved } = dialog(
+      VitalType.pulse,
+      vi.fn(() => Promise.resolve(false)),
+    );
+    state.firstValue.text = '72';
+    await state.submit(en);
+    expect([close.mock.calls.length, onSaved.mock.calls.length, state.isBusy]).toEqual([0, 0, false]);
+    expect(state.firstValue.text).toBe('72');
+    expect(toast.showToast).not.toHaveBeenCalled();
   });
 
   it.each([

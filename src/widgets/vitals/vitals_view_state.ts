@@ -13,6 +13,8 @@ import { showNoConnectionToast } from '../commons/show_no_connection_toast';
 import { showToast } from '../commons/toast';
 import { isMissingConnection } from '../my_settings/report_failure';
 import { observed } from '../commons/observed';
+import { sendWrite } from '../../phone_v2_module/api/send_write';
+import { checkUnknownWrite, tellWriteCheck } from '../commons/unknown_write';
 
 /** What the device can be asked to measure now. */
 export type MeasurementKind = 'pulse' | 'bodyTemperature' | 'bloodOxygen';
@@ -134,11 +136,36 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   /** The error layout's retry, through the cache. */
   readonly retry = (): void => void this._reloadVitalsData({ forceRefresh: false });
 
-  /** Posts one manual value; the response cache is emptied afterwards so the reload reads it. */
-  async saveVital(userId: string, dto: InsertVitaDataDto): Promise<VitalDataDto> {
-    const stored = await ServiceBrokerClient.instance.getApi().insertUserVitals(userId, dto);
-    void ServiceBrokerClient.instance.deleteCaches().catch(() => undefined);
-    return stored;
+  /**
+   * Posts one manual value. True when the service holds it: answered, or found by the reading after a lost
+   * answer; false when the answer was lost and the helper has been told what the reading found (the page then
+   * shows that reading). A refusal rejects with its failure.
+   */
+  async saveVital(userId: string, dto: InsertVitaDataDto): Promise<boolean> {
+    const sentAt = Date.now();
+    const shown = this.vitalsOutcome?.status === 'done' ? this.vitalsOutcome.value : [];
+    const result = await sendWrite(
+      () => ServiceBrokerClient.instance.getApi().insertUserVitals(userId, dto),
+      'Manual vital value',
+    );
+    if (result.outcome === 'done') return true;
+    if (result.outcome === 'refused') throw result.error;
+    const from = DateTime.now().add({ days: -LOAD_WINDOW_DAYS });
+    const { check, fresh } = await checkUnknownWrite(
+      () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserVitals(userId, from),
+      (list) => countManualValue(list, dto, sentAt) > countManualValue(shown, dto, sentAt),
+      'Manual vital value',
+    );
+    if (fresh !== undefined) this._showCheckedVitals(fresh);
+    void tellWriteCheck(check);
+    return check === 'applied';
+  }
+
+  /** The reading after a lost answer is what the page shows, unless a newer load ended meanwhile. */
+  private _showCheckedVitals(list: VitalDataDto[]): void {
+    const future = Promise.resolve(list);
+    this.vitalsFuture = future;
+    this.setState(() => (this.vitalsOutcome = { future, status: 'done', value: list }));
   }
 
   /** Waits for a measurement request and tells the helper how it went. */
@@ -189,6 +216,20 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
     this.disposed = true;
     super.dispose();
   }
+}
+
+/** A stored value carries the service's clock: allow it to differ from the phone's by this much. */
+const CLOCK_SLACK_MS = 10 * 60 * 1000;
+
+/** How many values of the list are the manual value `dto`, stored since shortly before `sentAt`. */
+function countManualValue(list: readonly VitalDataDto[], dto: InsertVitaDataDto, sentAt: number): number {
+  return list.filter(
+    (vital) =>
+      vital.type === dto.sensorType &&
+      vital.value === dto.value1 &&
+      (vital.value2 ?? null) === dto.value2 &&
+      vital.timestamp.millisecondsSinceEpoch >= sentAt - CLOCK_SLACK_MS,
+  ).length;
 }
 
 const CHARTED: ReadonlySet<VitalType> = new Set<VitalType>([
