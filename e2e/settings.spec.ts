@@ -165,7 +165,10 @@ test.describe('alerting chain', () => {
     expect(await chainWrites(broker)).toHaveLength(1);
   });
 
-  test('moving by keyboard is announced; a drop across a fixed member is refused', async ({ page, broker }) => {
+  test('moving by keyboard is announced; a drop across a fixed member is taken, a fixed member stays', async ({
+    page,
+    broker,
+  }) => {
     await openChain(page);
     const handle = page.getByRole('button', { name: 'Move Paul Keller' });
     await handle.focus();
@@ -179,7 +182,7 @@ test.describe('alerting chain', () => {
       .poll(() => order(page))
       .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
 
-    // Rosa above the night service would shift it: refused, nothing changes.
+    // Rosa may pass the night service, which may not be moved itself: the drop is taken.
     await settled(page);
     await page.getByRole('button', { name: 'Move Rosa Lang' }).focus();
     await page.keyboard.press('Space');
@@ -187,14 +190,26 @@ test.describe('alerting chain', () => {
     await page.keyboard.press('ArrowUp');
     await expect(page.getByRole('status')).toHaveText('Position 3.');
     await page.keyboard.press('Space');
+    await expect
+      .poll(() => order(page))
+      .toEqual(['Paul Keller', 'Ines Demo', 'Rosa Lang', 'Night Service', 'Care Team']);
+
+    // Dragging the night service itself is refused, nothing changes.
+    await settled(page);
+    await page.getByRole('button', { name: 'Move Night Service' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('status')).toHaveText('Picked up Night Service. Position 4.');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('status')).toHaveText('Position 3.');
+    await page.keyboard.press('Space');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('This alert contact cannot be moved.');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    expect(await order(page)).toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+    expect(await order(page)).toEqual(['Paul Keller', 'Ines Demo', 'Rosa Lang', 'Night Service', 'Care Team']);
 
     await leave(page);
     await expect.poll(async () => (await chainWrites(broker)).length).toBe(1);
-    expect(sentOrder((await chainWrites(broker))[0].body)).toEqual(['1 Paul', '2 Ines', '3 Night', '4 Rosa', '5 Care']);
+    expect(sentOrder((await chainWrites(broker))[0].body)).toEqual(['1 Paul', '2 Ines', '3 Rosa', '4 Night', '5 Care']);
   });
 
   test('removing a member sends the chain at once', async ({ page, broker }) => {
@@ -209,7 +224,8 @@ test.describe('alerting chain', () => {
     expect(await order(page)).toEqual(['Ines Demo', 'Paul Keller', 'Night Service', 'Care Team']);
     const writes = await chainWrites(broker);
     expect(writes.map((w) => w.method)).toEqual(['PUT']);
-    expect(sentOrder(writes[0].body)).toEqual(['1 Ines', '2 Paul', '3 Night', '4 Care']);
+    // The others go out with the ranks they had; the service's answer is then the copy.
+    expect(sentOrder(writes[0].body)).toEqual(['1 Ines', '2 Paul', '3 Night', '5 Care']);
     await leave(page);
     expect(await chainWrites(broker)).toHaveLength(1);
   });
