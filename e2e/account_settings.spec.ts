@@ -291,8 +291,9 @@ test.describe('own account', () => {
     await openHub(page);
     await press(page, 'Change password');
     await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
-    await expect(page.getByLabel('Username')).toHaveValue(paula.username);
+    await expect(page.getByLabel('Username')).toHaveValue('');
     await expectNoSeriousA11yFindings(page, 'change password');
+    await page.getByLabel('Username').fill(paula.username);
 
     await page.getByLabel('New password', { exact: true }).fill('fresh-secret-1');
     await page.getByLabel('Repeat new password').fill('fresh-secret-2');
