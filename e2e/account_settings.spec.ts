@@ -65,6 +65,13 @@ test.describe('vital limits', () => {
     const picker = page.getByRole('dialog', { name: 'First steps of the day' });
     await expect(picker).toBeVisible();
     await expectNoSeriousA11yFindings(page, 'vital limits, time picker');
+    // It opens at its own default, the time now, not at the field's 06:30.
+    if ((await page.evaluate(() => new Date().getHours())) !== 6) {
+      await expect(picker.getByRole('option', { name: '6 hours', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'false',
+      );
+    }
     await picker.getByRole('option', { name: '7 hours', exact: true }).click();
     await picker.getByRole('option', { name: '45 minutes' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
