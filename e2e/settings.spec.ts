@@ -255,6 +255,20 @@ test.describe('alerting chain', () => {
     expect((writes[1].body as { phoneNumberCountryCode: string }).phoneNumberCountryCode).toBe('+43');
   });
 
+  test('the contact form whose setting options fail to load says so and offers no form', async ({ page, broker }) => {
+    await openChain(page);
+    await broker.fault('GET /users/:userId/settingoptions', { status: 503, times: 1 });
+    await page.getByRole('button', { name: 'Add contact' }).click();
+    await expect(page.getByRole('heading', { name: 'Add contact' })).toBeVisible();
+    await expect(page.getByText('There is currently no connection to the Internet.')).toBeVisible();
+    await expect(page.getByLabel('Surname*')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expectNoSeriousA11yFindings(page);
+    await press(page, 'Back');
+    await expect(page.getByRole('heading', { name: 'Contacts & Alerting chain' })).toBeVisible();
+    expect(await chainWrites(broker)).toEqual([]);
+  });
+
   test('a save that fails on leaving is kept and sent again by the retry', async ({ page, broker }) => {
     await openChain(page);
     await dragCard(page, 1, 0);

@@ -3,6 +3,9 @@ import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { localDay } from './calendar_month_over_view_state';
 import { AddAppointmentDialogState } from './add_appointment_dialog_state';
+import { Connectivity } from '../../platform/connectivity';
+import * as toasts from '../commons/toast';
+import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
 
 // Tests run in Europe/Berlin: UTC+1 in March.
 
@@ -40,4 +43,47 @@ describe('a new appointment', () => {
     });
     expect(state.startTimeController.text).toBe('09:45');
   });
+
+  it.each([
+    [
+      'the service refuses with a Title',
+      answerFailure('POST', '/appointments', 500, '{"Title":"The start lies in the past."}'),
+      'The start lies in the past.',
+    ],
+    [
+      'the service fails without one',
+      answerFailure('POST', '/appointments', 400),
+      appLocalizationsEn.appointmentSaveFailed,
+    ],
+    ['no connection', connectionFailure('POST', '/appointments'), appLocalizationsEn.noInternetConnection],
+  ])(
+    'that fails (%s) ends the busy state, says why and keeps the dialog with its values',
+    async (_case, failure, toast) => {
+      Connectivity.setSource({ checkConnectivity: async () => 'wifi' });
+      const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
+      stubApi({ postAppointment: vi.fn(() => Promise.reject(failure)), deleteCaches: vi.fn() });
+      const props = {
+        user,
+        selectedDay: localDay(2024, 3, 5),
+        onChanged: vi.fn(),
+        close: vi.fn(),
+        texts: appLocalizationsEn,
+      };
+      const state = new AddAppointmentDialogState(props);
+      vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
+      state.timePicked({ hour: 9, minute: 45 });
+      state.titleController.text = 'Doctor';
+      state.descriptionController.text = 'Bring the card';
+      await state.submit();
+      Connectivity.setSource();
+      expect(state.isBusy).toBe(false);
+      expect(shown.mock.calls.map((call) => call[0])).toEqual([toast]);
+      expect([props.close, props.onChanged].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      expect([state.titleController.text, state.descriptionController.text, state.startTimeController.text]).toEqual([
+        'Doctor',
+        'Bring the card',
+        '09:45',
+      ]);
+    },
+  );
 });
