@@ -52,12 +52,13 @@ test.describe('position cards and the full-screen map', () => {
     await logIn(page, olga);
     await expect(dashboardCard(page).locator('[data-pin="pin_position_faulty"]')).toBeVisible();
     await expect(dashboardCard(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
-    // One gap of 12 px below the card, as below every card of the dashboard.
-    const gapBelow = await dashboardCard(page).evaluate((card) => {
-      const next = card.nextElementSibling;
-      return next === null ? null : next.getBoundingClientRect().top - card.getBoundingClientRect().bottom;
-    });
-    expect(gapBelow).toBe(12);
+    // One gap of 12 px below the card, the column's, as below every card of the dashboard.
+    expect(
+      await dashboardCard(page).evaluate((card) => [
+        getComputedStyle(card).marginBottom,
+        getComputedStyle(card.parentElement!).rowGap,
+      ]),
+    ).toEqual(['0px', '12px']);
     await expectNoSeriousA11yFindings(page);
     await dashboardCard(page).getByRole('button', { name: 'Open' }).click();
     await expect(current(page).getByRole('heading', { name: 'Paula Riedl' })).toBeVisible();
@@ -94,8 +95,12 @@ test.describe('position cards and the full-screen map', () => {
     await expectNoSeriousA11yFindings(page);
   });
 
-  for (const failing of ['address', 'zones'] as const) {
-    test(`the full-screen map of one user whose ${failing} fails to load: the pin, but no home and no zones`, async ({
+  // Each part that loaded stays on the map: a failing address takes only the home, failing zones only the circles.
+  for (const [failing, homes, zones] of [
+    ['address', 0, 1],
+    ['zones', 1, 0],
+  ] as const) {
+    test(`the full-screen map of one user whose ${failing} fails to load shows the pin and what did load`, async ({
       page,
     }) => {
       await page.route(`**/api/v1/users/user-paula/${failing}`, (route) => route.fulfill({ status: 500, body: '' }));
@@ -104,8 +109,8 @@ test.describe('position cards and the full-screen map', () => {
       await expect(current(page).getByRole('heading', { name: 'Paula Riedl' })).toBeVisible();
       const map = current(page).getByTestId('positionMap');
       await expect(map.getByRole('button', { name: 'Paula Riedl' })).toBeVisible();
-      await expect(map.getByRole('button', { name: 'Home address' })).toHaveCount(0);
-      await expect(map.locator('path.leaflet-interactive')).toHaveCount(0);
+      await expect(map.getByRole('button', { name: 'Home address' })).toHaveCount(homes);
+      await expect(map.locator('path.leaflet-interactive[stroke="#81C784"]')).toHaveCount(zones);
       await expect(current(page).getByTestId('refreshBtn')).toBeVisible();
     });
   }
