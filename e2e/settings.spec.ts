@@ -257,6 +257,11 @@ test.describe('alerting chain', () => {
 
   test('the contact form whose setting options fail to load says so and offers no form', async ({ page, broker }) => {
     await openChain(page);
+    // A removal is saved at once and empties the response cache: the form then asks the service.
+    await page.getByRole('button', { name: 'Rosa Lang', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Remove' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await broker.fault('GET /users/:userId/settingoptions', { status: 503, times: 1 });
     await page.getByRole('button', { name: 'Add contact' }).click();
     await expect(page.getByRole('heading', { name: 'Add contact' })).toBeVisible();
@@ -266,7 +271,7 @@ test.describe('alerting chain', () => {
     await expectNoSeriousA11yFindings(page);
     await press(page, 'Back');
     await expect(page.getByRole('heading', { name: 'Contacts & Alerting chain' })).toBeVisible();
-    expect(await chainWrites(broker)).toEqual([]);
+    expect((await chainWrites(broker)).map((w) => w.method)).toEqual(['PUT']);
   });
 
   test('a save that fails on leaving is kept and sent again by the retry', async ({ page, broker }) => {
