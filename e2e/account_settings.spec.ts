@@ -65,6 +65,13 @@ test.describe('vital limits', () => {
     const picker = page.getByRole('dialog', { name: 'First steps of the day' });
     await expect(picker).toBeVisible();
     await expectNoSeriousA11yFindings(page, 'vital limits, time picker');
+    // It opens at its own default, the time now, not at the field's 06:30.
+    if ((await page.evaluate(() => new Date().getHours())) !== 6) {
+      await expect(picker.getByRole('option', { name: '6 hours', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'false',
+      );
+    }
     await picker.getByRole('option', { name: '7 hours', exact: true }).click();
     await picker.getByRole('option', { name: '45 minutes' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
@@ -291,8 +298,9 @@ test.describe('own account', () => {
     await openHub(page);
     await press(page, 'Change password');
     await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
-    await expect(page.getByLabel('Username')).toHaveValue(paula.username);
+    await expect(page.getByLabel('Username')).toHaveValue('');
     await expectNoSeriousA11yFindings(page, 'change password');
+    await page.getByLabel('Username').fill(paula.username);
 
     await page.getByLabel('New password', { exact: true }).fill('fresh-secret-1');
     await page.getByLabel('Repeat new password').fill('fresh-secret-2');

@@ -27,8 +27,9 @@ async function openCalendar(page: Page, context: BrowserContext): Promise<void> 
   await expect(page.getByRole('grid')).toBeVisible();
 }
 
-/** The day cell of the shown month with that day number. */
-const dayCell = (page: Page, day: number) => page.getByRole('gridcell', { name: String(day), exact: true });
+/** The day cell of the shown month with that day number (shown, and named, with two digits). */
+const dayCell = (page: Page, day: number) =>
+  page.getByRole('gridcell', { name: String(day).padStart(2, '0'), exact: true });
 
 /** The selected day's card: its rows, named by the day card's list. */
 const dayList = (page: Page) => page.getByRole('list').last();
@@ -98,6 +99,68 @@ test.describe('the month calendar', () => {
     await expect(dayList(page).getByText('Weekly exercise')).toBeVisible();
     const [post] = await appointmentWrites(broker);
     expect(post.method).toBe('POST');
+  });
+});
+
+test.describe('the month grid', () => {
+  /** A sideways swipe of a finger over the grid, by `dx` pixels. */
+  async function swipe(page: Page, dx: number): Promise<void> {
+    const area = page.getByTestId('calendarSwipeArea');
+    const box = (await area.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const finger = { pointerType: 'touch', pointerId: 7, isPrimary: true };
+    await area.dispatchEvent('pointerdown', { ...finger, clientX: x, clientY: y });
+    await area.dispatchEvent('pointerup', { ...finger, clientX: x + dx, clientY: y + 6 });
+  }
+  const monthTitle = (date: Date) => date.toLocaleString('en', { month: 'long', year: 'numeric' });
+  const shifted = (months: number) => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth() + months, 1);
+  };
+
+  test("a sideways swipe changes the month; days show two digits, the neighbouring months' days in readable grey", async ({
+    page,
+    context,
+  }) => {
+    await openCalendar(page, context);
+    await expect(page.getByText(monthTitle(shifted(0)), { exact: true })).toBeVisible();
+    await expect(dayCell(page, 5)).toHaveText('05');
+
+    await swipe(page, -120);
+    await expect(page.getByText(monthTitle(shifted(1)), { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add appointment' })).toHaveCount(0);
+    // Mostly upwards: the page's scrolling, not a change of month.
+    const area = page.getByTestId('calendarSwipeArea');
+    const box = (await area.boundingBox())!;
+    await area.dispatchEvent('pointerdown', {
+      pointerType: 'touch',
+      pointerId: 8,
+      clientX: box.x + 100,
+      clientY: box.y + 200,
+    });
+    await area.dispatchEvent('pointerup', {
+      pointerType: 'touch',
+      pointerId: 8,
+      clientX: box.x + 160,
+      clientY: box.y + 60,
+    });
+    await swipe(page, 120);
+    await expect(page.getByText(monthTitle(shifted(0)), { exact: true })).toBeVisible();
+
+    const neighbours = page.locator('.MuiPickerDay-dayOutsideMonth:not(.Mui-disabled)');
+    if ((await neighbours.count()) > 0) {
+      const first = neighbours.first();
+      await expect(first).toHaveCSS('color', 'rgb(118, 118, 118)');
+      await expect(first).toHaveText(/^\d\d$/);
+      await expectNoSeriousA11yFindings(page);
+      // A tap on a day of a neighbouring month goes to that month and shows that day.
+      const neighbourMonth = (await first.getAttribute('aria-label'))!.includes(monthTitle(shifted(-1)).split(' ')[0])
+        ? -1
+        : 1;
+      await first.click();
+      await expect(page.getByText(monthTitle(shifted(neighbourMonth)), { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Add appointment' })).toBeVisible();
+    }
   });
 });
 

@@ -295,6 +295,7 @@ const screens: Screen[] = [
     reach: async (page) => {
       await openHub(page);
       await press(page, 'Change password');
+      await current(page).getByLabel('Username').fill(account('paula').username);
       await current(page).getByLabel('New password', { exact: true }).fill('fresh-secret-1');
       await current(page).getByLabel('Repeat new password').fill('fresh-secret-1');
     },

@@ -147,7 +147,7 @@ test.describe('dashboard', () => {
     expect(await requestCount(broker, 'GET', '/users/user-karl/widgets')).toBe(loads);
   });
 
-  test('the phone menu lists the devices\' numbers first and dials "+" and digits only', async ({ page }) => {
+  test('the phone menu lists the devices\' numbers first and dials the numbers without separators', async ({ page }) => {
     await logIn(page, dora);
     await rows(page).filter({ hasText: 'Karl Lehner' }).click();
     await page.getByRole('button', { name: 'Phone' }).click();

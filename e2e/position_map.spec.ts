@@ -36,7 +36,7 @@ test.describe('position cards and the full-screen map', () => {
 
     await current(page).getByTestId('overViewPosition').getByRole('button', { name: 'Open' }).click();
     await expect(current(page).getByRole('heading', { name: 'Positions' })).toBeVisible();
-    await expect(current(page).getByTestId('refreshBtn')).toBeVisible();
+    await expect(current(page).getByTestId('refreshBtn')).toHaveAccessibleName('Refresh');
     await expect(current(page).getByRole('button', { name: 'Paula Riedl' })).toBeVisible();
     await expect(current(page).getByRole('button', { name: 'Otto Brandl' })).toBeVisible();
     // With several users neither a home nor zones.
@@ -52,6 +52,13 @@ test.describe('position cards and the full-screen map', () => {
     await logIn(page, olga);
     await expect(dashboardCard(page).locator('[data-pin="pin_position_faulty"]')).toBeVisible();
     await expect(dashboardCard(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+    // One gap of 12 px below the card, the column's, as below every card of the dashboard.
+    expect(
+      await dashboardCard(page).evaluate((card) => [
+        getComputedStyle(card).marginBottom,
+        getComputedStyle(card.parentElement!).rowGap,
+      ]),
+    ).toEqual(['0px', '12px']);
     await expectNoSeriousA11yFindings(page);
     await dashboardCard(page).getByRole('button', { name: 'Open' }).click();
     await expect(current(page).getByRole('heading', { name: 'Paula Riedl' })).toBeVisible();
@@ -87,6 +94,23 @@ test.describe('position cards and the full-screen map', () => {
     await expect(map.locator('img.leaflet-tile-loaded[src*="/map-tiles/normal/"]').first()).toBeVisible();
     await expectNoSeriousA11yFindings(page);
   });
+
+  // Either failing load takes both the home and the zone circles off the map; the pin stays.
+  for (const failing of ['address', 'zones'] as const) {
+    test(`the full-screen map of one user whose ${failing} fails to load shows the pin without home or zones`, async ({
+      page,
+    }) => {
+      await page.route(`**/api/v1/users/user-paula/${failing}`, (route) => route.fulfill({ status: 500, body: '' }));
+      await logIn(page, olga);
+      await dashboardCard(page).getByRole('button', { name: 'Open' }).click();
+      await expect(current(page).getByRole('heading', { name: 'Paula Riedl' })).toBeVisible();
+      const map = current(page).getByTestId('positionMap');
+      await expect(map.getByRole('button', { name: 'Paula Riedl' })).toBeVisible();
+      await expect(map.getByRole('button', { name: 'Home address' })).toHaveCount(0);
+      await expect(map.locator('path.leaflet-interactive[stroke="#81C784"]')).toHaveCount(0);
+      await expect(current(page).getByTestId('refreshBtn')).toBeVisible();
+    });
+  }
 
   test('a requested position arrives by push: the pin moves and the icon stops', async ({ page, broker }) => {
     await control(broker, '/device/delay', { ms: 800 });

@@ -165,7 +165,10 @@ test.describe('alerting chain', () => {
     expect(await chainWrites(broker)).toHaveLength(1);
   });
 
-  test('moving by keyboard is announced; a drop across a fixed member is refused', async ({ page, broker }) => {
+  test('moving by keyboard is announced; a drop across a fixed member is taken, a fixed member stays', async ({
+    page,
+    broker,
+  }) => {
     await openChain(page);
     const handle = page.getByRole('button', { name: 'Move Paul Keller' });
     await handle.focus();
@@ -179,7 +182,7 @@ test.describe('alerting chain', () => {
       .poll(() => order(page))
       .toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
 
-    // Rosa above the night service would shift it: refused, nothing changes.
+    // Rosa may pass the night service, which may not be moved itself: the drop is taken.
     await settled(page);
     await page.getByRole('button', { name: 'Move Rosa Lang' }).focus();
     await page.keyboard.press('Space');
@@ -187,14 +190,26 @@ test.describe('alerting chain', () => {
     await page.keyboard.press('ArrowUp');
     await expect(page.getByRole('status')).toHaveText('Position 3.');
     await page.keyboard.press('Space');
+    await expect
+      .poll(() => order(page))
+      .toEqual(['Paul Keller', 'Ines Demo', 'Rosa Lang', 'Night Service', 'Care Team']);
+
+    // Dragging the night service itself is refused, nothing changes.
+    await settled(page);
+    await page.getByRole('button', { name: 'Move Night Service' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('status')).toHaveText('Picked up Night Service. Position 4.');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('status')).toHaveText('Position 3.');
+    await page.keyboard.press('Space');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('This alert contact cannot be moved.');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    expect(await order(page)).toEqual(['Paul Keller', 'Ines Demo', 'Night Service', 'Rosa Lang', 'Care Team']);
+    expect(await order(page)).toEqual(['Paul Keller', 'Ines Demo', 'Rosa Lang', 'Night Service', 'Care Team']);
 
     await leave(page);
     await expect.poll(async () => (await chainWrites(broker)).length).toBe(1);
-    expect(sentOrder((await chainWrites(broker))[0].body)).toEqual(['1 Paul', '2 Ines', '3 Night', '4 Rosa', '5 Care']);
+    expect(sentOrder((await chainWrites(broker))[0].body)).toEqual(['1 Paul', '2 Ines', '3 Rosa', '4 Night', '5 Care']);
   });
 
   test('removing a member sends the chain at once', async ({ page, broker }) => {
@@ -209,7 +224,8 @@ test.describe('alerting chain', () => {
     expect(await order(page)).toEqual(['Ines Demo', 'Paul Keller', 'Night Service', 'Care Team']);
     const writes = await chainWrites(broker);
     expect(writes.map((w) => w.method)).toEqual(['PUT']);
-    expect(sentOrder(writes[0].body)).toEqual(['1 Ines', '2 Paul', '3 Night', '4 Care']);
+    // The others go out with the ranks they had; the service's answer is then the copy.
+    expect(sentOrder(writes[0].body)).toEqual(['1 Ines', '2 Paul', '3 Night', '5 Care']);
     await leave(page);
     expect(await chainWrites(broker)).toHaveLength(1);
   });
@@ -237,6 +253,25 @@ test.describe('alerting chain', () => {
     const writes = await chainWrites(broker);
     expect(writes.map((w) => w.method)).toEqual(['PUT', 'POST']);
     expect((writes[1].body as { phoneNumberCountryCode: string }).phoneNumberCountryCode).toBe('+43');
+  });
+
+  test('the contact form whose setting options fail to load says so and offers no form', async ({ page, broker }) => {
+    await openChain(page);
+    // A removal is saved at once and empties the response cache: the form then asks the service.
+    await page.getByRole('button', { name: 'Rosa Lang', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Remove' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await broker.fault('GET /users/:userId/settingoptions', { status: 503, times: 1 });
+    await page.getByRole('button', { name: 'Add contact' }).click();
+    await expect(page.getByRole('heading', { name: 'Add contact' })).toBeVisible();
+    await expect(page.getByText('There is currently no connection to the Internet.')).toBeVisible();
+    await expect(page.getByLabel('Surname*')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expectNoSeriousA11yFindings(page);
+    await press(page, 'Back');
+    await expect(page.getByRole('heading', { name: 'Contacts & Alerting chain' })).toBeVisible();
+    expect((await chainWrites(broker)).map((w) => w.method)).toEqual(['PUT']);
   });
 
   test('a save that fails on leaving is kept and sent again by the retry', async ({ page, broker }) => {

@@ -37,16 +37,16 @@ describe("saving an alerting chain keeps the members' rights", () => {
     ],
     ['a removal pulls the fixed members up', ['helper-ines', 'group-night', 'contact-rosa', null], 200, undefined],
     [
-      'a move across a fixed member',
+      'a movable member passes a fixed one',
       ['helper-ines', 'group-night', 'contact-paul', 'contact-rosa', null],
-      400,
-      'Night Service cannot be moved.',
+      200,
+      undefined,
     ],
     [
-      'a move that shifts the member without id',
+      'a movable member passes the member without id',
       ['helper-ines', 'contact-paul', 'group-night', null, 'contact-rosa'],
-      400,
-      'Care Team cannot be moved.',
+      200,
+      undefined,
     ],
     [
       'a member that may not be removed',
@@ -89,6 +89,19 @@ describe("saving an alerting chain keeps the members' rights", () => {
       'You may not change this alerting chain.',
     ]);
     expect(await chainOf('user-otto')).toEqual(before);
+  });
+
+  it('a removal sent with the ranks as they were (a gap) is stored renumbered 1..n', async () => {
+    const helpers = (await chainOf('user-lotte')).filter((m) => m.helperId !== 'contact-rosa');
+    const answer = await call('PUT', '/users/user-lotte/contacts/alertingchain', { helpers });
+    expect(helpers.map((m) => m.rank)).toEqual([1, 2, 3, 5]);
+    expect(answer.status).toBe(200);
+    expect(answer.json().helpers!.map((m) => [m.helperId, m.rank])).toEqual([
+      ['helper-ines', 1],
+      ['contact-paul', 2],
+      ['group-night', 3],
+      [null, 4],
+    ]);
   });
 
   it('an added contact is appended with the next rank', async () => {

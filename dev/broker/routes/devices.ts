@@ -64,15 +64,6 @@ function chainProblem(chain: Json, helpers: Json[]): string | undefined {
   return undefined;
 }
 
-/**
- * A member that may not be moved keeps its place: only members removed before it may pull it up. The first
- * member that breaks this, or undefined.
- */
-function movedFixedMember(stored: Json[], next: Json[]): Json | undefined {
-  const kept = stored.filter((member) => next.includes(member));
-  return kept.find((member, index) => member.moveable !== true && next.indexOf(member) !== index);
-}
-
 /** The helper may change this user's chain; the service refuses with 400 otherwise (a 403 would end the session). */
 function mayEditChain(world: ReturnType<typeof worldOf>, route: UserRoute): boolean {
   return world.rightsOf(route.helper, route.user.user.id)?.canEditAlertingChain === true;
@@ -155,12 +146,10 @@ export function register(api: FastifyInstance, ctx: BrokerContext): void {
     const removed = stored.filter((m) => !sent.some((entry) => entry.known === m));
     const fixed = removed.find((m) => m.removeable === false);
     if (fixed) return chainRefusal(reply, `${nameOf(fixed)} cannot be removed from the alerting chain.`);
+    // Ranks may have gaps (a removal sends the others as they were); the order they give is renumbered 1..n.
+    // Whether a member may be dragged is the app's to enforce: a member that is not movable may still be passed
+    // by one that is, and the ranks alone cannot tell which of the two was moved.
     sent.sort((a, b) => a.rank - b.rank);
-    const moved = movedFixedMember(
-      stored,
-      sent.map((entry) => entry.known),
-    );
-    if (moved) return badRequest(reply, `${nameOf(moved)} cannot be moved.`);
     const next = sent.map(({ known, member }, index) => {
       const changes: Json = { rank: index + 1, active: member.active, contact: member.contact };
       if (known.editable === true) {

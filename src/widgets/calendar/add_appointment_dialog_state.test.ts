@@ -5,8 +5,9 @@ import { localDay } from './calendar_month_over_view_state';
 import { AddAppointmentDialogState, CREATE_SETTLE_MS } from './add_appointment_dialog_state';
 import { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { Connectivity } from '../../platform/connectivity';
 import * as toasts from '../commons/toast';
-import { connectionFailure, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
 
 // Tests run in Europe/Berlin: UTC+1 in March.
 
@@ -74,6 +75,48 @@ describe('a new appointment', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(state.isBusy).toBe(closed); // a closing dialog stays busy
   });
+
+  it.each([
+    [
+      'the service refuses with a Title',
+      answerFailure('POST', '/appointments', 500, '{"Title":"The start lies in the past."}'),
+      'The start lies in the past.',
+    ],
+    [
+      'the service fails without one',
+      answerFailure('POST', '/appointments', 400),
+      appLocalizationsEn.appointmentSaveFailed,
+    ],
+  ])(
+    'that is refused (%s) ends the busy state, says why and keeps the dialog with its values',
+    async (_case, failure, toast) => {
+      Connectivity.setSource({ checkConnectivity: async () => 'wifi' });
+      const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
+      stubApi({ postAppointment: vi.fn(() => Promise.reject(failure)), deleteCaches: vi.fn() });
+      const props = {
+        user,
+        selectedDay: localDay(2024, 3, 5),
+        onChanged: vi.fn(),
+        close: vi.fn(),
+        texts: appLocalizationsEn,
+      };
+      const state = new AddAppointmentDialogState(props);
+      vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
+      state.timePicked({ hour: 9, minute: 45 });
+      state.titleController.text = 'Doctor';
+      state.descriptionController.text = 'Bring the card';
+      await state.submit();
+      Connectivity.setSource();
+      expect(state.isBusy).toBe(false);
+      expect(shown.mock.calls.map((call) => call[0])).toEqual([toast]);
+      expect([props.close, props.onChanged].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      expect([state.titleController.text, state.descriptionController.text, state.startTimeController.text]).toEqual([
+        'Doctor',
+        'Bring the card',
+        '09:45',
+      ]);
+    },
+  );
 });
 
 function dialog() {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type PointerEvent, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -19,6 +19,16 @@ import { localDay } from './calendar_month_over_view_state';
 const MAX_MARKERS = 4;
 const CHEVRON_LEFT = 0xf053;
 const CHEVRON_RIGHT = 0xf054;
+/** The light grey of the days that cannot be chosen (outside the range): inactive, they need no contrast. */
+const LIGHT_GREY = '#E0E0E0';
+/**
+ * The days of the neighbouring months can be tapped (the grid then goes to their month), so their number must
+ * be readable: the nearest grey to the light grey with a contrast of 4.5:1 on the white card (4.54:1).
+ */
+const NEIGHBOUR_GREY = '#767676';
+/** How far a finger must travel sideways, and how much more sideways than up or down, to change the month. */
+const SWIPE_MIN_PX = 50;
+const SWIPE_RATIO = 2;
 
 export interface CalendarTableProps {
   readonly focusedDay: DateTime;
@@ -34,22 +44,35 @@ const CountContext = createContext<(day: Date) => number>(() => 0);
 const toDay = (date: Date): DateTime => localDay(date.getFullYear(), date.getMonth() + 1, date.getDate());
 const toDate = (day: DateTime): Date => new Date(day.year, day.month - 1, day.day);
 
-/** A day cell: the day's number, and up to four dots below it for the appointments that start that day. */
+/** The month grid's way to go a number of months back or ahead, as its chevrons do; set by the header. */
+const MonthStepContext = createContext<{ current: ((months: number) => void) | null }>({ current: null });
+
+/**
+ * A day cell: the day of the month with two digits, and up to four dots below it for the appointments that start
+ * that day. A day of a neighbouring month is named with its month, so that it is not taken for the shown one's.
+ */
 function MarkedDay(props: PickerDayProps) {
-  const count = useContext(CountContext)(props.day as Date);
+  const day = props.day as Date;
+  const count = useContext(CountContext)(day);
   const markers = props.outsideCurrentMonth ? 0 : Math.min(count, MAX_MARKERS);
+  const text = formatDate(day, 'dd');
   return (
     <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
       <PickerDay
         {...props}
+        aria-label={props.outsideCurrentMonth ? formatDate(day, 'dd MMMM') : undefined}
         sx={{
+          '&.MuiPickerDay-dayOutsideMonth': { color: NEIGHBOUR_GREY },
+          '&.Mui-disabled, &.Mui-disabled.MuiPickerDay-dayOutsideMonth': { color: LIGHT_GREY },
           '&.MuiPickerDay-today:not(.Mui-selected)': { bgcolor: toCssColor(F.BACKGROUND_COLOR), border: 'none' },
           '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': {
             bgcolor: toCssColor(F.PRIMARY_COLOR),
             color: '#FFFFFF',
           },
         }}
-      />
+      >
+        {text}
+      </PickerDay>
       {markers > 0 && (
         <Box
           aria-hidden
@@ -81,27 +104,62 @@ function MonthHeader({ currentMonth, onMonthChange, minDate, maxDate, labelId }:
   const translations = usePickerTranslations();
   const month = currentMonth as Date;
   const step = (months: number) => onMonthChange(new Date(month.getFullYear(), month.getMonth() + months, 1));
+  const atFirst = monthIndex(month) <= monthIndex(minDate as Date);
+  const atLast = monthIndex(month) >= monthIndex(maxDate as Date);
+  const monthStepRef = useContext(MonthStepContext);
+  useEffect(() => {
+    monthStepRef.current = (months) => {
+      if ((months < 0 && !atFirst) || (months > 0 && !atLast)) step(months);
+    };
+  });
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', py: '8px' }}>
-      <IconButton
-        aria-label={translations.previousMonth}
-        disabled={monthIndex(month) <= monthIndex(minDate as Date)}
-        onClick={() => step(-1)}
-      >
+      <IconButton aria-label={translations.previousMonth} disabled={atFirst} onClick={() => step(-1)}>
         <FaIcon icon={solidIcon(CHEVRON_LEFT)} size={18} />
       </IconButton>
       <Typography id={labelId} aria-live="polite" sx={{ minWidth: 160, textAlign: 'center', fontWeight: 500 }}>
         {formatDate(month, 'LLLL y')}
       </Typography>
-      <IconButton
-        aria-label={translations.nextMonth}
-        disabled={monthIndex(month) >= monthIndex(maxDate as Date)}
-        onClick={() => step(1)}
-      >
+      <IconButton aria-label={translations.nextMonth} disabled={atLast} onClick={() => step(1)}>
         <FaIcon icon={solidIcon(CHEVRON_RIGHT)} size={18} />
       </IconButton>
     </Box>
   );
+}
+
+/**
+ * A sideways swipe of a finger or pen over the grid: to the left goes a month ahead, to the right a month back. The
+ * grid leaves vertical moves to the page's scrolling; a swipe that ends on a day does not choose it.
+ */
+function useMonthSwipe(step: { current: ((months: number) => void) | null }) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const swiped = useRef(false);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      swiped.current = false;
+      start.current =
+        event.pointerType === 'mouse' ? null : { id: event.pointerId, x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from === null || from.id !== event.pointerId) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < SWIPE_RATIO * Math.abs(dy)) return;
+      swiped.current = true;
+      step.current?.(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+    onClickCapture: (event: MouseEvent) => {
+      if (!swiped.current) return;
+      swiped.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  };
 }
 
 /**
@@ -124,30 +182,37 @@ export function CalendarTable({
   }, []);
   const count = useMemo(() => (date: Date) => countForDay(toDay(date)), [countForDay]);
   const sameMonth = selectedDay.year === focusedDay.year && selectedDay.month === focusedDay.month;
+  const monthStep = useRef<((months: number) => void) | null>(null);
+  const swipe = useMonthSwipe(monthStep);
   return (
     <PickersLocalization>
-      <CountContext.Provider value={count}>
-        <DateCalendar
-          data-testid="TableCalendarMonth"
-          value={sameMonth ? toDate(selectedDay) : null}
-          referenceDate={toDate(focusedDay)}
-          minDate={range.firstDay}
-          maxDate={range.lastDay}
-          views={['day']}
-          onChange={(date: Date | null) => {
-            if (date !== null) onDaySelected(toDay(date), toDay(date));
-          }}
-          onMonthChange={(month: Date) => onMonthChanged(toDay(month))}
-          dayOfWeekFormatter={(date: Date) => formatDate(date, 'E')}
-          slots={{ day: MarkedDay, calendarHeader: MonthHeader }}
-          sx={{
-            width: '100%',
-            maxWidth: 420,
-            mx: 'auto',
-            '& .MuiDayCalendar-weekDayLabel': { fontStyle: 'italic' },
-          }}
-        />
-      </CountContext.Provider>
+      <MonthStepContext.Provider value={monthStep}>
+        <CountContext.Provider value={count}>
+          <Box data-testid="calendarSwipeArea" {...swipe} sx={{ touchAction: 'pan-y' }}>
+            <DateCalendar
+              data-testid="TableCalendarMonth"
+              value={sameMonth ? toDate(selectedDay) : null}
+              referenceDate={toDate(focusedDay)}
+              minDate={range.firstDay}
+              maxDate={range.lastDay}
+              views={['day']}
+              onChange={(date: Date | null) => {
+                if (date !== null) onDaySelected(toDay(date), toDay(date));
+              }}
+              onMonthChange={(month: Date) => onMonthChanged(toDay(month))}
+              dayOfWeekFormatter={(date: Date) => formatDate(date, 'E')}
+              showDaysOutsideCurrentMonth
+              slots={{ day: MarkedDay, calendarHeader: MonthHeader }}
+              sx={{
+                width: '100%',
+                maxWidth: 420,
+                mx: 'auto',
+                '& .MuiDayCalendar-weekDayLabel': { fontStyle: 'italic' },
+              }}
+            />
+          </Box>
+        </CountContext.Provider>
+      </MonthStepContext.Provider>
     </PickersLocalization>
   );
 }

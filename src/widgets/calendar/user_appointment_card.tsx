@@ -15,7 +15,7 @@ import { openCalendarMonthOverView } from './open_calendar_pages';
 import type { UserAppointmentProps } from './user_appointment';
 import { MAX_CAROUSEL_PAGES, UserAppointmentState } from './user_appointment_state';
 
-/** About 300 ms in the carousel's own speed unit. */
+/** About 300 ms in the carousel's own speed unit, for the moves of a swipe (a dot moves at an even speed). */
 const SCROLL_DURATION = 20;
 
 /**

@@ -18,8 +18,8 @@ export interface TimeOfDay {
 }
 
 export interface VelmoTimePickerProps {
-  /** The time shown when the picker opens. */
-  readonly initialTime: TimeOfDay;
+  /** The time shown when the picker opens; without one, the time of day now, as the picker's own default. */
+  readonly initialTime?: TimeOfDay;
   /** The picker's heading, also its name for screen readers (the field it fills, as a rule). */
   readonly label: string;
   readonly onAccept: (time: TimeOfDay) => void;
@@ -33,7 +33,8 @@ function TimeColumns({ initialTime, label, onAccept, onCancel }: Omit<VelmoTimeP
   const translations = usePickerTranslations();
   const [value, setValue] = useState(() => {
     const date = new Date();
-    date.setHours(initialTime.hour, initialTime.minute, 0, 0);
+    if (initialTime !== undefined) date.setHours(initialTime.hour, initialTime.minute, 0, 0);
+    else date.setSeconds(0, 0);
     return date;
   });
   return (
@@ -90,7 +91,10 @@ function RoutedTimePicker(props: Omit<VelmoTimePickerProps, 'open' | 'onAccept' 
   return <VelmoTimePicker {...props} open={route?.phase !== 'exiting'} onAccept={close} onCancel={() => close()} />;
 }
 
-/** Opens the time picker over the current page; resolves with the confirmed time, or undefined when cancelled. */
-export function showVelmoTimePicker(initialTime: TimeOfDay, label: string): Promise<TimeOfDay | undefined> {
+/**
+ * Opens the time picker over the current page, at `initialTime` or, without one, at the time of day now; resolves
+ * with the confirmed time, or undefined when cancelled.
+ */
+export function showVelmoTimePicker(initialTime: TimeOfDay | undefined, label: string): Promise<TimeOfDay | undefined> {
   return mNavigatorKey.showDialog<TimeOfDay>(<RoutedTimePicker initialTime={initialTime} label={label} />);
 }

@@ -11,6 +11,7 @@ function pageOf(answer: () => Promise<UserDto | null>) {
   const loginUpdate = vi.fn((_request: LoginUpdateDto) => answer());
   stubApi({ loginUpdate });
   const state = new _ChangePasswordState({});
+  state.userNameController.text = 'paula.demo@example.org';
   vi.spyOn(state.formKey, 'validate').mockImplementation(() =>
     [state.newPasswordController.text, state.repeatPasswordController.text].every(
       (text) => passwordValidator(texts)(text) === null,
@@ -47,8 +48,8 @@ describe('_ChangePasswordState', () => {
     else expect(loginUpdate).not.toHaveBeenCalled();
   });
 
-  it('prefills the login name of the session', () => {
-    expect(pageOf(() => Promise.resolve(null)).state.userNameController.text).toBe('paula.demo@example.org');
+  it('starts with an empty user name, also with a session login name', () => {
+    expect(new _ChangePasswordState({}).userNameController.text).toBe('');
   });
 
   it.each([

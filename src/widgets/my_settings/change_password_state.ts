@@ -1,5 +1,4 @@
 import { mNavigatorKey } from '../../classes/app_navigator';
-import { mCurrentUser } from '../../classes/session_globals';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import { VelmoValidators } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -26,8 +25,8 @@ export class _ChangePasswordState extends LoggingState {
   readonly formKey = new FormState();
   isLoading = false;
   errorText: string | null = null;
-  /** Filled with the session's login name, which the helper may correct. */
-  readonly userNameController = new TextEditingController(mCurrentUser.value?.username ?? '');
+  /** Starts empty: the helper types the login name whose password changes, as a proof beside the password. */
+  readonly userNameController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly repeatPasswordController = new TextEditingController();
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { useControlNames } from '../../l10n/control_names';
 import {
   buildOldPosition,
   buildPositionMap,
@@ -42,13 +43,14 @@ function buildMapBody(state: MapViewState, texts: AppLocalizations, { address, z
 export function MapView(props: MapViewProps) {
   const state = useViewState(MapViewState, props);
   const texts = AppLocalizations.of();
+  const names = useControlNames();
   const single = state.isSingleUser ? state.getSingleUser() : null;
   const actions = state._canRequestLocationUpdate
     ? [
         <IconButton
           key="refreshBtn"
           data-testid="refreshBtn"
-          aria-label="Refresh"
+          aria-label={names.refresh}
           onClick={() => void state.updatePosition(props.users)}
           sx={{ color: '#FFFFFF' }}
         >

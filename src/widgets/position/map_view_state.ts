@@ -16,7 +16,7 @@ export interface MapViewProps {
   readonly alerts: readonly BaseAlertDto[] | null | undefined;
 }
 
-/** What the map of one user shows besides positions; each part is none when its load failed. */
+/** What the map of one user shows besides positions; both parts are none when either load failed. */
 export interface MapExtras {
   readonly address: AddressDto | null;
   readonly zones: ZoneDto[] | null;
@@ -24,11 +24,13 @@ export interface MapExtras {
 
 const NO_EXTRAS: MapExtras = { address: null, zones: null };
 
-/** Settles with the value, or with none after logging the failure: one failing part leaves the other on the map. */
-function orNone<T>(future: Promise<T>, what: string): Promise<T | null> {
+const FAILED = Symbol('failed');
+
+/** Settles with the value, or with `FAILED` after logging the failure. */
+function orFailed<T>(future: Promise<T>, what: string): Promise<T | typeof FAILED> {
   return future.catch((error: unknown) => {
     Log.warning(`${what} could not be loaded: ${String(error)}`);
-    return null;
+    return FAILED;
   });
 }
 
@@ -68,11 +70,14 @@ export class MapViewState extends BasePositionState<MapViewProps> {
     if (this.isSingleUser) {
       const userId = this.getSingleUser().id;
       const api = ServiceBrokerClient.instance.getApi();
-      const addressFuture = orNone(api.getUserAddress(userId), `Address of ${userId}`);
-      const zonesFuture = orNone(api.getUserZones(userId), `Zones of ${userId}`);
-      this.addressFuture = addressFuture;
-      this.zonesFuture = zonesFuture;
-      this.extrasFuture = Promise.all([addressFuture, zonesFuture]).then(([address, zones]) => ({ address, zones }));
+      const addressFuture = orFailed(api.getUserAddress(userId), `Address of ${userId}`);
+      const zonesFuture = orFailed(api.getUserZones(userId), `Zones of ${userId}`);
+      this.addressFuture = addressFuture.then((address) => (address === FAILED ? null : address));
+      this.zonesFuture = zonesFuture.then((zones) => (zones === FAILED ? null : zones));
+      // A home marker without its zones (or zones without the home) would look like the whole picture.
+      this.extrasFuture = Promise.all([addressFuture, zonesFuture]).then(([address, zones]) =>
+        address === FAILED || zones === FAILED ? NO_EXTRAS : { address, zones },
+      );
     }
   }
 

@@ -6,6 +6,7 @@ import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_shor
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { renderInApp } from '../commons/render_in_app';
 import { stubApi } from '../login/test_support';
+import { OverViewPosition } from './over_view_position';
 import { getLastPositionTextString, UserPosition } from './user_position';
 
 const user = UserInfoShortDto.fromJson({
@@ -35,20 +36,30 @@ describe('UserPosition', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-    [null, 0],
+    [true, true, 1],
+    [false, true, 0],
+    [null, true, 0],
+    // The right without the user's own flag: the request would ask for nothing.
+    [true, false, 0],
   ])(
-    'offers the refresh of a card without position only with the right (%s)',
-    async (canRequestLocationUpdate, refreshes) => {
+    'offers the refresh of a card without position only with the right (%s) and the user\'s flag (%s)',
+    async (canRequestLocationUpdate, userFlag, refreshes) => {
+      const shown = UserInfoShortDto.fromJson({ ...user.toJson(), canRequestLocationUpdate: userFlag });
       renderInApp(
-        <UserPosition user={user} position={null} alerts={null} canRequestLocationUpdate={canRequestLocationUpdate} />,
+        <UserPosition user={shown} position={null} alerts={null} canRequestLocationUpdate={canRequestLocationUpdate} />,
       );
       expect(await screen.findByText('No position received yet.')).toBeTruthy();
       expect(screen.queryAllByRole('button', { name: 'Refresh' })).toHaveLength(refreshes);
       expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
     },
   );
+
+  it('the overview card without any position says so, with neither refresh nor map', async () => {
+    renderInApp(<OverViewPosition positions={null} users={[user]} alerts={null} />);
+    expect(await screen.findByText('No position received yet.')).toBeTruthy();
+    expect(screen.getByText('Position')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
 
   it('titles a position without time with the word alone', async () => {
     const position = PositionDetailDto.fromJson({

@@ -33,9 +33,10 @@ export function UserPosition(props: UserPositionProps) {
   const position = state.positions.get(user.id) ?? null;
   const refresh = state.canRequestLocationUpdate ? () => void state.updatePosition([user]) : undefined;
 
+  // No margin of its own: the dashboard's column sets the one gap between its cards.
   if (position === null) {
     return (
-      <Box data-testid="userPosition" sx={{ mb: '12px' }}>
+      <Box data-testid="userPosition">
         <VelmoCard
           header={getVelmoCardHeader(texts.position, {
             secondaryActionPressed: refresh,
@@ -54,7 +55,7 @@ export function UserPosition(props: UserPositionProps) {
     secondaryAnimationController: state.rotationAnimation,
   });
   return (
-    <Box data-testid="userPosition" sx={{ mb: '12px' }}>
+    <Box data-testid="userPosition">
       {getVelmoCard(
         <Box sx={{ bgcolor: '#FFFFFF' }}>
           {header}

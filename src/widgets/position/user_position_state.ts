@@ -52,9 +52,12 @@ export class UserPositionState extends BasePositionState<UserPositionProps> {
     void this.loadPosition(this.widget.user.id, this.mapController);
   }
 
-  /** The helper's right decides the refresh: a card never offers a request the helper may not make. */
+  /**
+   * The refresh is offered only with the helper's right and when its request would ask for this user: the
+   * request names the users whose own flag allows it, and a request that names nobody brings nothing.
+   */
   get canRequestLocationUpdate(): boolean {
-    return this.widget.canRequestLocationUpdate === true;
+    return this.widget.canRequestLocationUpdate === true && this.widget.user.canRequestLocationUpdate;
   }
 
   override dispose(): void {

@@ -13,8 +13,10 @@ describe('reorderMember', () => {
     ['a member onto its own place', ['A', 'B', 'C'], 1, 1, 'unchanged', 'A:1 B:2 C:3'],
     ['a member to the slot right after itself', ['A', 'B', 'C'], 1, 2, 'unchanged', 'A:1 B:2 C:3'],
     ['a movable member that leaves the fixed one in place', ['A', 'B', FIXED, 'C'], 1, 0, 'moved', 'B:1 A:2 F:3 C:4'],
-    ['a movable member across the fixed one', ['A', FIXED, 'B'], 0, 3, 'notMoveable', 'A:1 F:2 B:3'],
+    ['a movable member across the fixed one', ['A', FIXED, 'B'], 0, 3, 'moved', 'F:1 B:2 A:3'],
+    ['a movable member up across two fixed ones', [FIXED, { id: 'G', moveable: false }, 'B'], 2, 0, 'moved', 'B:1 F:2 G:3'],
     ['the fixed member itself', ['A', FIXED, 'B'], 1, 0, 'notMoveable', 'A:1 F:2 B:3'],
+    ['the fixed member dropped on its own place', ['A', FIXED, 'B'], 1, 1, 'notMoveable', 'A:1 F:2 B:3'],
     ['a member without helper id', ['A', { id: null }, 'B'], 1, 3, 'notMoveable', 'A:1 null:2 B:3'],
     ['an index outside the list', ['A', 'B'], 5, 0, 'unchanged', 'A:1 B:2'],
   ] as const)('%s', (_case, members, oldIndex, newIndex, outcome, after) => {
@@ -34,9 +36,9 @@ describe('reorderMember', () => {
   });
 });
 
-describe('removing and replacing find the member by helperId and close the gaps', () => {
+describe('removing and replacing find the member by helperId', () => {
   it.each([
-    ['the second of three', ['A', 'B', 'C'], 'B', true, 'A:1 C:2'],
+    ['the second of three (the others keep their ranks)', ['A', 'B', 'C'], 'B', true, 'A:1 C:3'],
     ['a member that is not there', ['A', 'B'], 'X', false, 'A:1 B:2'],
     ['no helper id', ['A', { id: null }], null, false, 'A:1 null:2'],
   ] as const)('remove %s', (_case, members, helperId, found, after) => {

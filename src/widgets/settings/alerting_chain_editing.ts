@@ -15,21 +15,18 @@ export function isMoveable(member: AlertingChainMemberDto): boolean {
 
 /**
  * Moves the member at `oldIndex` to the slot `newIndex`, counted before the member is taken out (so the slot
- * after the last member is `helpers.length`), and renumbers the chain. A move that would shift a member that
- * may not be moved (the dragged one or one it passes) is refused and leaves the chain as it was: the service
- * keeps such members at their places.
+ * after the last member is `helpers.length`), and renumbers the chain. Only the dragged member's own flag
+ * decides: it may pass members that may not be moved themselves, whose ranks then follow the new order.
  */
 export function reorderMember(chain: AlertingChainDto, oldIndex: number, newIndex: number): ReorderOutcome {
   const helpers = chain.helpers;
   if (helpers === null || oldIndex < 0 || oldIndex >= helpers.length) return 'unchanged';
+  if (!isMoveable(helpers[oldIndex])) return 'notMoveable';
   const slot = Math.max(0, Math.min(newIndex, helpers.length));
   const target = oldIndex < slot ? slot - 1 : slot;
   if (target === oldIndex) return 'unchanged';
-  const reordered = [...helpers];
-  const [moved] = reordered.splice(oldIndex, 1);
-  reordered.splice(target, 0, moved);
-  if (reordered.some((member, index) => !isMoveable(member) && helpers[index] !== member)) return 'notMoveable';
-  helpers.splice(0, helpers.length, ...reordered);
+  const [moved] = helpers.splice(oldIndex, 1);
+  helpers.splice(target, 0, moved);
   chain.updateRanks();
   return 'moved';
 }
@@ -39,12 +36,14 @@ function indexOfHelper(chain: AlertingChainDto, helperId: string | null): number
   return chain.helpers.findIndex((member) => member.helperId === helperId);
 }
 
-/** Takes the member with this `helperId` out of the chain and closes the gap in the ranks; false when absent. */
+/**
+ * Takes the member with this `helperId` out of the chain; false when absent. The others keep their ranks, gap
+ * included: the chain goes out so, and the service's answer brings the ranks it then gives.
+ */
 export function removeMember(chain: AlertingChainDto, helperId: string | null): boolean {
   const index = indexOfHelper(chain, helperId);
   if (index < 0) return false;
   chain.helpers!.splice(index, 1);
-  chain.updateRanks();
   return true;
 }
 

@@ -182,6 +182,7 @@ describe('SettingsContactsState', () => {
     expect(fixed.onReorder(0, 2)).toBe('notMoveable');
     expect(dialogs).toHaveBeenCalledTimes(1);
     fixed.dispose();
+    await settle();
     const readOnly = await openEditor(false);
     expect(readOnly.onReorder(0, 2)).toBe('unchanged');
     readOnly.dispose();
@@ -202,16 +203,33 @@ describe('SettingsContactsState', () => {
     expect(service.puts).toHaveLength(0);
   });
 
-  it('removing the second of three sends at once with the ranks renumbered; leaving then sends nothing', async () => {
+  it('a movable member dropped across a fixed one is taken and sent on leaving, the fixed one renumbered', async () => {
+    const service = fakeService(['A', { id: 'F', moveable: false }, 'B']);
+    const state = await openEditor();
+    expect(state.onReorder(0, 3)).toBe('moved');
+    expect(dialogs).not.toHaveBeenCalled();
+    state.dispose();
+    await store.pendingAlertingChainUpdate;
+    expect(service.puts).toEqual([
+      [
+        { helperId: 'F', rank: 1, helperPassword: null },
+        { helperId: 'B', rank: 2, helperPassword: null },
+        { helperId: 'A', rank: 3, helperPassword: null },
+      ],
+    ]);
+  });
+
+  it('removing the second of three sends at once with the ranks as they were; the answer becomes the copy', async () => {
     const service = fakeService(['A', 'B', 'C']);
     const state = await openEditor();
     await state.removeContact(store.editedAlertingChain!.helpers![1]);
     expect(service.puts).toEqual([
       [
         { helperId: 'A', rank: 1, helperPassword: null },
-        { helperId: 'C', rank: 2, helperPassword: null },
+        { helperId: 'C', rank: 3, helperPassword: null },
       ],
     ]);
+    expect(store.editedAlertingChain!.helpers!.map((m) => `${m.helperId}:${m.rank}`)).toEqual(['A:1', 'C:2']);
     state.dispose();
     await settle();
     expect(service.puts).toHaveLength(1);

@@ -22,7 +22,7 @@ import { getScaffold } from '../commons/get_scaffold';
 import { useRouteInfo } from '../commons/route_context';
 import { SubMenuLine } from '../commons/sub_menu_line';
 import { useViewState } from '../commons/use_view_state';
-import { showVelmoTimePicker, type TimeOfDay } from '../commons/velmo_time_picker';
+import { showVelmoTimePicker } from '../commons/velmo_time_picker';
 import { VelmoForm } from '../commons/velmo_form';
 import { VelmoTextFormField } from '../commons/velmo_text_form_field';
 import {
@@ -34,15 +34,6 @@ import { SubmitButton } from '../commons/submit_button';
 import { SettingsLoadError } from '../commons/settings_load_error';
 
 const QUESTION_CIRCLE = 0xf059;
-const HH_MM = /^(\d{2}):(\d{2})$/;
-
-/** Where the picker opens: at the field's time, or at the time of day now when the field holds none. */
-function initialTimeOf(fieldText: string): TimeOfDay {
-  const time = HH_MM.exec(fieldText);
-  if (time !== null) return { hour: Number(time[1]), minute: Number(time[2]) };
-  const now = new Date();
-  return { hour: now.getHours(), minute: now.getMinutes() };
-}
 const INFO_GREY = 0xff757575;
 
 /** The explanation of a time field: its text above an OK button that closes it. */
@@ -107,7 +98,8 @@ function TimeField({
 }) {
   const texts = AppLocalizations.of();
   const pick = async () => {
-    const time = await showVelmoTimePicker(initialTimeOf(controller.text), label);
+    // Opened without an initial time, also when the field holds one: the picker starts at its own default.
+    const time = await showVelmoTimePicker(undefined, label);
     if (time !== undefined) state.setPickedTime(controller, time.hour, time.minute);
   };
   return (
