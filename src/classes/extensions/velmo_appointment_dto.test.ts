@@ -146,7 +146,6 @@ describe('expanding one appointment', () => {
     ['FREQ=DAILY;COUNT=abc'],
     ['FREQ=DAILY;INTERVAL=0'],
     ['FREQ=DAILY;BYDAY=ZZ'],
-    ['freq=daily'],
   ])('skips a series whose pattern %s is no rule, with a warning', (pattern) => {
     expect(
       VelmoAppointmentDto.getAppointmentInstances(

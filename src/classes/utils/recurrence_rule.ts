@@ -5,14 +5,65 @@ export const MAX_OCCURRENCES_PER_WINDOW = 1000;
 
 const PART = /^[A-Z-]+=[^;=]+$/;
 
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
 /** Length of one period of the frequencies whose periods are all equally long in UTC. */
 const FIXED_PERIOD_MS: Partial<Record<Frequency, number>> = {
-  [Frequency.WEEKLY]: 7 * 86_400_000,
-  [Frequency.DAILY]: 86_400_000,
-  [Frequency.HOURLY]: 3_600_000,
-  [Frequency.MINUTELY]: 60_000,
-  [Frequency.SECONDLY]: 1000,
+  [Frequency.WEEKLY]: 7 * DAY_MS,
+  [Frequency.DAILY]: DAY_MS,
+  [Frequency.HOURLY]: HOUR_MS,
+  [Frequency.MINUTELY]: MINUTE_MS,
+  [Frequency.SECONDLY]: SECOND_MS,
 };
+
+/** The least a period of each frequency lasts, and the most (with room for a start late in its period). */
+const SHORTEST_PERIOD_MS: Record<Frequency, number> = {
+  [Frequency.YEARLY]: 365 * DAY_MS,
+  [Frequency.MONTHLY]: 28 * DAY_MS,
+  [Frequency.WEEKLY]: 7 * DAY_MS,
+  [Frequency.DAILY]: DAY_MS,
+  [Frequency.HOURLY]: HOUR_MS,
+  [Frequency.MINUTELY]: MINUTE_MS,
+  [Frequency.SECONDLY]: SECOND_MS,
+};
+const LONGEST_PERIOD_MS: Record<Frequency, number> = {
+  [Frequency.YEARLY]: 366 * DAY_MS,
+  [Frequency.MONTHLY]: 31 * DAY_MS,
+  [Frequency.WEEKLY]: 7 * DAY_MS,
+  [Frequency.DAILY]: DAY_MS,
+  [Frequency.HOURLY]: HOUR_MS,
+  [Frequency.MINUTELY]: MINUTE_MS,
+  [Frequency.SECONDLY]: SECOND_MS,
+};
+
+/**
+ * What one expansion may cost before its series is given up: periods the library visits, and occurrences it
+ * yields, up to the window's end. A month of an ordinary rule takes a few dozen periods; the budget lets a
+ * series of some centuries' months or a COUNT series of some thousand occurrences before the window through.
+ */
+const PERIOD_BUDGET = 5000;
+const OCCURRENCE_BUDGET = 50_000;
+
+/** The month lengths a leap year has: a month day beyond them never occurs in that month. */
+const LONGEST_MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const ALL_MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+
+/** The rule parts that make a rule more than one occurrence every interval from its start. */
+const BY_PARTS = [
+  'bysetpos',
+  'bymonth',
+  'bymonthday',
+  'byyearday',
+  'byweekno',
+  'byweekday',
+  'byhour',
+  'byminute',
+  'bysecond',
+  'byeaster',
+] as const satisfies readonly (keyof Options)[];
 
 const parsed = new Map<string, RecurrenceRule | InvalidRecurrenceRule>();
 const WHOLE_NUMBER_PARTS = new Set(['COUNT', 'INTERVAL']);
@@ -29,17 +80,27 @@ export interface Occurrences {
   readonly capped: boolean;
 }
 
+/** Thrown through the rule library to end its walk; never leaves this module. */
+class WalkEnd {
+  constructor(readonly overBudget: boolean) {}
+}
+const PAST_WINDOW = new WalkEnd(false);
+const OVER_BUDGET = new WalkEnd(true);
+
 /**
  * A recurrence rule (RFC 5545 RRULE value without the "RRULE:" prefix). Everything it takes and gives is UTC:
  * the series start's fields are the rule's fields, so a weekly rule on Mondays at 08:00 means Monday 08:00 UTC.
  */
 export class RecurrenceRule {
-  private constructor(private readonly options: Partial<Options>) {}
+  private constructor(
+    private readonly pattern: string,
+    private readonly options: Partial<Options>,
+  ) {}
 
   /**
-   * Reads a pattern such as "FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,TH". The rule library accepts some texts that are
-   * no rule (an empty text, a COUNT that is no number) and reads them as something else, so those are refused
-   * here first.
+   * Reads a pattern such as "FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,TH", its names and values in any case. The rule
+   * library accepts some texts that are no rule (an empty text, a COUNT that is no number) and reads them as
+   * something else, so those are refused here first.
    */
   static parse(pattern: string): RecurrenceRule {
     // Lists repeat the same few patterns; reading one costs more than expanding a month of it.
@@ -58,7 +119,9 @@ export class RecurrenceRule {
   }
 
   private static read(pattern: string): RecurrenceRule {
-    const parts = pattern.split(';');
+    // Rule names and values are case-insensitive; the stored text itself is left as it is.
+    const text = pattern.toUpperCase();
+    const parts = text.split(';');
     if (!parts.every((part) => PART.test(part))) throw new InvalidRecurrenceRule(`Not a recurrence rule: ${pattern}`);
     if (!parts.some((part) => part.startsWith('FREQ='))) throw new InvalidRecurrenceRule(`No FREQ in: ${pattern}`);
     for (const part of parts) {
@@ -68,21 +131,24 @@ export class RecurrenceRule {
     }
     let options: Partial<Options>;
     try {
-      options = RRule.parseString(`RRULE:${pattern}`);
-      // Building the rule once checks the parts the parser passed through unread (an unknown weekday code).
-      new RRule({ ...options, dtstart: new Date(0) }).all((_, i) => i < 1);
+      options = RRule.parseString(`RRULE:${text}`);
+      // Building the rule checks the parts the parser passed through unread (an unknown weekday code); it walks
+      // no occurrence, so a rule that never yields one costs no more to read than any other.
+      new RRule({ ...options, dtstart: new Date(0) }, true);
     } catch (error) {
       throw new InvalidRecurrenceRule(`${error instanceof Error ? error.message : 'Unreadable'}: ${pattern}`);
     }
     if (options.dtstart !== undefined && options.dtstart !== null) {
       throw new InvalidRecurrenceRule(`A pattern carries no start of its own: ${pattern}`);
     }
-    return new RecurrenceRule(options);
+    return new RecurrenceRule(pattern, options);
   }
 
   /**
    * The occurrences of the series that starts at `seriesStart` with lower ≤ t < upper, ascending (all in ms
    * since the epoch, UTC). Occurrences before `lower` still count toward COUNT. At most `limit` are listed.
+   * Throws `InvalidRecurrenceRule` when the window cannot be reached within a fixed budget of work (a COUNT
+   * series with many occurrences before the window that cannot be counted without walking them).
    */
   between(
     seriesStart: number,
@@ -91,33 +157,139 @@ export class RecurrenceRule {
     limit = MAX_OCCURRENCES_PER_WINDOW,
     fastForward = true,
   ): Occurrences {
-    if (upper <= lower) return { instants: [], capped: false };
-    const start = fastForward ? this.laterEquivalentStart(seriesStart, lower) : seriesStart;
-    // Each walk is made once: the library's own result cache would only cost.
-    const rule = new RRule({ ...this.options, dtstart: new Date(start) }, true);
-    let capped = false;
-    const dates = rule.between(new Date(lower), new Date(upper), true, (date, count) => {
-      if (date.getTime() >= upper) return false;
-      if (count >= limit) {
-        capped = true;
-        return false;
-      }
-      return true;
+    const none = { instants: [], capped: false };
+    if (upper <= lower) return none;
+    const from = fastForward ? this.laterEquivalentStart(seriesStart, lower) : { start: seriesStart };
+    if (from === null) return none;
+    let rule: RRule;
+    try {
+      const count = from.count ?? this.options.count;
+      rule = new RRule({ ...this.options, count, dtstart: new Date(from.start) }, true);
+    } catch (error) {
+      throw new InvalidRecurrenceRule(`${error instanceof Error ? error.message : 'Unreadable'}: ${this.pattern}`);
+    }
+    if (neverYields(rule.options)) return none;
+    return this.walk(rule, lower, upper, limit);
+  }
+
+  /**
+   * The library's walk, ended as soon as its periods lie past the window (it would otherwise go on to the next
+   * occurrence after the window, up to its last year for a rule that yields none) or when the budget is spent.
+   * The library offers no stop between periods, so its reading of the interval, once before the walk and twice
+   * a period (the end check and the step to the next period), is where the periods are counted.
+   */
+  private walk(rule: RRule, lower: number, upper: number, limit: number): Occurrences {
+    const { freq, interval, dtstart } = rule.options;
+    const reach = upper - dtstart.getTime() + 2 * LONGEST_PERIOD_MS[freq];
+    const periodsToPassWindow = Math.ceil(reach / (SHORTEST_PERIOD_MS[freq] * interval));
+    let reads = 0;
+    rule.options = new Proxy(rule.options, {
+      get(target, key, receiver) {
+        if (key === 'interval') {
+          const periods = Math.floor(reads++ / 2);
+          if (periods >= periodsToPassWindow) throw PAST_WINDOW;
+          if (periods > PERIOD_BUDGET) throw OVER_BUDGET;
+        }
+        return Reflect.get(target, key, receiver) as unknown;
+      },
     });
-    return { instants: dates.map((date) => date.getTime()).filter((t) => t >= lower && t < upper), capped };
+    const instants: number[] = [];
+    let capped = false;
+    let yielded = 0;
+    try {
+      rule.all((date) => {
+        if (++yielded > OCCURRENCE_BUDGET) throw OVER_BUDGET;
+        const t = date.getTime();
+        if (t >= upper) return false;
+        if (t < lower) return true;
+        if (instants.length >= limit) {
+          capped = true;
+          return false;
+        }
+        instants.push(t);
+        return true;
+      });
+    } catch (error) {
+      if (error === OVER_BUDGET) {
+        throw new InvalidRecurrenceRule(`Too many occurrences before the window to count: ${this.pattern}`);
+      }
+      if (error !== PAST_WINDOW) {
+        throw new InvalidRecurrenceRule(`${error instanceof Error ? error.message : 'Unreadable'}: ${this.pattern}`);
+      }
+    }
+    return { instants, capped };
   }
 
   /**
    * The rule library walks every occurrence from the series start, which for a daily series of some years is
-   * most of the work. A rule without COUNT whose periods are equally long yields the same occurrences from a
-   * start moved by whole intervals, so the walk starts one interval before the window instead.
+   * most of the work. A rule whose periods are equally long yields the same occurrences from a start moved by
+   * whole intervals, so the walk starts one interval before the window instead. With COUNT, only a rule without
+   * BY parts is moved (one occurrence an interval, so the occurrences passed are known): the start and the
+   * remaining count, or null when the count ends before the window.
    */
-  private laterEquivalentStart(seriesStart: number, lower: number): number {
+  private laterEquivalentStart(seriesStart: number, lower: number): { start: number; count?: number } | null {
     const { freq, count, interval } = this.options;
     const unit = freq === undefined ? undefined : FIXED_PERIOD_MS[freq];
-    if (unit === undefined || (count !== undefined && count !== null)) return seriesStart;
+    const counted = count !== undefined && count !== null;
+    if (unit === undefined || (counted && BY_PARTS.some((part) => isSet(this.options[part])))) {
+      return { start: seriesStart };
+    }
     const period = unit * (interval ?? 1);
     const periods = Math.floor((lower - seriesStart) / period) - 1;
-    return periods > 0 ? seriesStart + periods * period : seriesStart;
+    if (periods <= 0) return { start: seriesStart };
+    if (!counted) return { start: seriesStart + periods * period };
+    return count > periods ? { start: seriesStart + periods * period, count: count - periods } : null;
   }
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && !(Array.isArray(value) && value.length === 0);
+}
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+
+function range(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i);
+}
+
+/**
+ * Whether a rule (as the library completed it from the start) can be seen never to yield, without a walk:
+ * month days no month of the rule has (30 February), or times of day that steps of the interval from the
+ * start's time never reach (hourly every 24 hours from 06:00 at 05:00). The library would walk the first to
+ * its last year and loop without end on the second.
+ */
+function neverYields(options: RRule['options']): boolean {
+  const { bymonthday, bynmonthday, bymonth } = options;
+  if (bymonthday.length > 0 || bynmonthday.length > 0) {
+    const months = bymonth !== null && bymonth.length > 0 ? bymonth : ALL_MONTHS;
+    const longest = Math.max(...months.map((month) => LONGEST_MONTH_DAYS[month - 1] ?? 0));
+    if (![...bymonthday, ...bynmonthday.map((day) => -day)].some((day) => day <= longest)) return true;
+  }
+  return !timeOfDayReachable(options);
+}
+
+function timeOfDayReachable(options: RRule['options']): boolean {
+  const { freq, interval, dtstart, byhour, byminute, bysecond } = options;
+  const unitSeconds =
+    freq === Frequency.HOURLY ? 3600 : freq === Frequency.MINUTELY ? 60 : freq === Frequency.SECONDLY ? 1 : 0;
+  if (unitSeconds === 0) return true;
+  const hours = byhour ?? null;
+  const minutes = unitSeconds <= 60 ? (byminute ?? null) : null;
+  const seconds = unitSeconds === 1 ? (bysecond ?? null) : null;
+  if (hours === null && minutes === null && seconds === null) return true;
+  const dayUnits = 86_400 / unitSeconds;
+  const step = gcd(interval, dayUnits);
+  const startSeconds = dtstart.getUTCHours() * 3600 + dtstart.getUTCMinutes() * 60 + dtstart.getUTCSeconds();
+  const offset = Math.floor(startSeconds / unitSeconds) % step;
+  for (const hour of hours ?? range(24)) {
+    for (const minute of unitSeconds <= 60 ? (minutes ?? range(60)) : [0]) {
+      for (const second of unitSeconds === 1 ? (seconds ?? range(60)) : [0]) {
+        const units = (hour * 3600 + minute * 60 + second) / unitSeconds;
+        if (units % step === offset) return true;
+      }
+    }
+  }
+  return false;
 }
