@@ -141,6 +141,9 @@ export class RecurrenceRule {
     if (options.dtstart !== undefined && options.dtstart !== null) {
       throw new InvalidRecurrenceRule(`A pattern carries no start of its own: ${pattern}`);
     }
+    if (stepsPastTimesOfDay(options)) {
+      throw new InvalidRecurrenceRule(`An interval the rule library cannot step through these hours: ${pattern}`);
+    }
     return new RecurrenceRule(pattern, options);
   }
 
@@ -240,6 +243,24 @@ export class RecurrenceRule {
     if (!counted) return { start: seriesStart + periods * period };
     return count > periods ? { start: seriesStart + periods * period, count: count - periods } : null;
   }
+}
+
+/**
+ * The library carries an interval of minutes (seconds) over into whole hours (minutes) and then steps only
+ * those until the hour (minute) matches. When the interval is longer than the larger unit and not a whole
+ * number of it, that step differs from one period to the next: the library then misses times of day the rule
+ * has, and from some starts it loops without end, so such a rule is not expanded at all.
+ */
+function stepsPastTimesOfDay(options: Partial<Options>): boolean {
+  const { freq, byhour, byminute } = options;
+  const interval = options.interval ?? 1;
+  const uneven = (step: number): boolean => step > 60 && step % 60 !== 0;
+  if (freq === Frequency.MINUTELY) return isSet(byhour) && uneven(interval);
+  if (freq === Frequency.SECONDLY) {
+    if ((isSet(byhour) || isSet(byminute)) && uneven(interval)) return true;
+    return isSet(byhour) && interval % 60 === 0 && uneven(interval / 60);
+  }
+  return false;
 }
 
 function isSet(value: unknown): boolean {
