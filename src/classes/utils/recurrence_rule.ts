@@ -186,14 +186,14 @@ export class RecurrenceRule {
     const reach = upper - dtstart.getTime() + 2 * LONGEST_PERIOD_MS[freq];
     const periodsToPassWindow = Math.ceil(reach / (SHORTEST_PERIOD_MS[freq] * interval));
     let reads = 0;
-    rule.options = new Proxy(rule.options, {
-      get(target, key, receiver) {
-        if (key === 'interval') {
-          const periods = Math.floor(reads++ / 2);
-          if (periods >= periodsToPassWindow) throw PAST_WINDOW;
-          if (periods > PERIOD_BUDGET) throw OVER_BUDGET;
-        }
-        return Reflect.get(target, key, receiver) as unknown;
+    // The rule's options are its own (built for this walk), and only the interval turns into a counting getter:
+    // the library reads the other options for every day it visits.
+    Object.defineProperty(rule.options, 'interval', {
+      get() {
+        const periods = Math.floor(reads++ / 2);
+        if (periods >= periodsToPassWindow) throw PAST_WINDOW;
+        if (periods > PERIOD_BUDGET) throw OVER_BUDGET;
+        return interval;
       },
     });
     const instants: number[] = [];
