@@ -48,6 +48,12 @@ const RULES: readonly [string, AppointmentDto[]][] = [
     series('FREQ=MINUTELY;COUNT=10000000', MONTH_START - 365 * DAY_MS),
   ],
   ['freq=weekly;byday=we', series('freq=weekly;byday=we', twoYearsBefore)],
+  // Its occurrences before the month cannot be counted without a walk: the walk's budget runs out, and the series
+  // is skipped with a warning.
+  [
+    'FREQ=DAILY;BYMONTHDAY=1,15;COUNT=1000000 from 20 years before (given up)',
+    series('FREQ=DAILY;BYMONTHDAY=1,15;COUNT=1000000', Date.UTC(2004, 4, 1, 8)),
+  ],
 ];
 
 // The slowest of these took seconds a call; a few rounds give a clear ratio without minutes of waiting.

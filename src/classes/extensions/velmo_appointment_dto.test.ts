@@ -169,7 +169,7 @@ describe('expanding one appointment', () => {
     ['a rule that never yields', 'FREQ=DAILY;BYMONTH=2;BYMONTHDAY=30', '2022-05-01T08:00:00Z', false],
     [
       'a COUNT series too long to count before the window',
-      'FREQ=DAILY;BYHOUR=8,20;COUNT=1000000',
+      'FREQ=DAILY;BYMONTHDAY=1,15;COUNT=1000000',
       '2004-05-01T08:00:00Z',
       true,
     ],

@@ -27,7 +27,7 @@ describe('the walk from a later start', () => {
     ['FREQ=HOURLY;INTERVAL=7;BYHOUR=1,9,17'],
     ['FREQ=DAILY;UNTIL=20240315T000000Z'],
     ['FREQ=DAILY;COUNT=1500'],
-    ['FREQ=HOURLY;INTERVAL=5;COUNT=5000'],
+    ['FREQ=HOURLY;INTERVAL=17;COUNT=1900'],
     ['FREQ=WEEKLY;INTERVAL=2;COUNT=90'],
   ])('gives the occurrences of the whole walk for %s', (pattern) => {
     const rule = RecurrenceRule.parse(pattern);
@@ -112,7 +112,18 @@ describe('COUNT series begun long before the window', () => {
     expect(instants).toHaveLength(inWindow);
   });
 
-  it.each([['FREQ=DAILY;BYHOUR=8,20;COUNT=1000000'], ['freq=minutely;byminute=0,30;count=100000000']])(
+  it.each([
+    ['FREQ=DAILY;BYDAY=MO,TU,WE,TH,FR;COUNT=2000', Date.UTC(2019, 4, 6, 8)],
+    ['freq=daily;interval=3;byday=sa,su;byhour=9,18;count=700', Date.UTC(2016, 4, 7, 9)],
+    ['FREQ=WEEKLY;INTERVAL=2;BYDAY=TU,TH;BYHOUR=8,17;COUNT=1000', Date.UTC(2015, 0, 6, 8)],
+    ['FREQ=DAILY;BYHOUR=8,20;COUNT=1000000', Date.UTC(2004, 4, 1, 8, 0, 0, 250)],
+  ])('%s, on plain weekdays, is counted a week of periods at a time', (pattern, seriesStart) => {
+    const { instants } = RecurrenceRule.parse(pattern).between(seriesStart, ...MAY);
+    expect(instants.length).toBeGreaterThan(0);
+    expect(instants).toEqual(libraryWalk(pattern, seriesStart, ...MAY));
+  });
+
+  it.each([['FREQ=DAILY;BYMONTHDAY=1,15;COUNT=1000000'], ['freq=minutely;byminute=0,30;count=100000000']])(
     'gives up %s, whose occurrences before the window cannot be counted within the budget',
     (pattern) => {
       const rule = RecurrenceRule.parse(pattern);

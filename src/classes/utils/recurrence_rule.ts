@@ -41,11 +41,13 @@ const LONGEST_PERIOD_MS: Record<Frequency, number> = {
 
 /**
  * What one expansion may cost before its series is given up: periods the library visits, and occurrences it
- * yields, up to the window's end. A month of an ordinary rule takes a few dozen periods; the budget lets a
- * series of some centuries' months or a COUNT series of some thousand occurrences before the window through.
+ * yields, up to the window's end. A month of an ordinary rule takes a few dozen periods, and giving up costs
+ * about what fifty months of a daily series do. What the budget still walks: a monthly or yearly series of up
+ * to some 160 years, and a COUNT series whose start cannot be moved (month days, positions in a period) with up
+ * to 2000 periods before the window.
  */
-const PERIOD_BUDGET = 5000;
-const OCCURRENCE_BUDGET = 50_000;
+const PERIOD_BUDGET = 2000;
+const OCCURRENCE_BUDGET = 20_000;
 
 /** The month lengths a leap year has: a month day beyond them never occurs in that month. */
 const LONGEST_MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -64,6 +66,8 @@ const BY_PARTS = [
   'bysecond',
   'byeaster',
 ] as const satisfies readonly (keyof Options)[];
+/** The BY parts that keep a daily or weekly rule the same from one week of its periods to the next. */
+const WEEKLY_REPEATING_PARTS = new Set<(typeof BY_PARTS)[number]>(['byweekday', 'byhour', 'byminute', 'bysecond']);
 
 const parsed = new Map<string, RecurrenceRule | InvalidRecurrenceRule>();
 const WHOLE_NUMBER_PARTS = new Set(['COUNT', 'INTERVAL']);
@@ -226,22 +230,44 @@ export class RecurrenceRule {
   /**
    * The rule library walks every occurrence from the series start, which for a daily series of some years is
    * most of the work. A rule whose periods are equally long yields the same occurrences from a start moved by
-   * whole intervals, so the walk starts one interval before the window instead. With COUNT, only a rule without
-   * BY parts is moved (one occurrence an interval, so the occurrences passed are known): the start and the
-   * remaining count, or null when the count ends before the window.
+   * whole cycles, so the walk starts one cycle before the window instead. Without COUNT a cycle is one
+   * interval. With COUNT the occurrences passed must be known: a rule without BY parts has one an interval; a
+   * daily or weekly rule on plain weekdays and times of day has the same number every seven intervals, counted
+   * once in the first such cycle. The result is the start and the remaining count, or null when the count ends
+   * before the window; any other COUNT rule is walked from its start.
    */
   private laterEquivalentStart(seriesStart: number, lower: number): { start: number; count?: number } | null {
-    const { freq, count, interval } = this.options;
+    const { freq, count, interval = 1 } = this.options;
     const unit = freq === undefined ? undefined : FIXED_PERIOD_MS[freq];
+    if (unit === undefined) return { start: seriesStart };
     const counted = count !== undefined && count !== null;
-    if (unit === undefined || (counted && BY_PARTS.some((part) => isSet(this.options[part])))) {
-      return { start: seriesStart };
+    const byParts = BY_PARTS.filter((part) => isSet(this.options[part]));
+    let cycle = unit * interval;
+    if (counted && byParts.length > 0) {
+      if (!this.repeatsWeekly(byParts)) return { start: seriesStart };
+      cycle = 7 * DAY_MS * interval;
     }
-    const period = unit * (interval ?? 1);
-    const periods = Math.floor((lower - seriesStart) / period) - 1;
-    if (periods <= 0) return { start: seriesStart };
-    if (!counted) return { start: seriesStart + periods * period };
-    return count > periods ? { start: seriesStart + periods * period, count: count - periods } : null;
+    const cycles = Math.floor((lower - seriesStart) / cycle) - 1;
+    if (cycles <= 0) return { start: seriesStart };
+    const start = seriesStart + cycles * cycle;
+    if (!counted) return { start };
+    const perCycle = byParts.length === 0 ? 1 : this.occurrencesInFirstCycle(seriesStart, cycle);
+    const passed = cycles * perCycle;
+    return count > passed ? { start, count: count - passed } : null;
+  }
+
+  /** Whether the rule's occurrences repeat every seven of its periods: a daily or weekly rule on plain weekdays. */
+  private repeatsWeekly(byParts: readonly (typeof BY_PARTS)[number][]): boolean {
+    const { freq, byweekday } = this.options;
+    if (freq !== Frequency.DAILY && freq !== Frequency.WEEKLY) return false;
+    if (!byParts.every((part) => WEEKLY_REPEATING_PARTS.has(part))) return false;
+    const weekdays = byweekday === undefined || byweekday === null ? [] : [byweekday].flat();
+    return weekdays.every((day) => typeof day !== 'object' || day.n === undefined || day.n === null || day.n === 0);
+  }
+
+  private occurrencesInFirstCycle(seriesStart: number, cycle: number): number {
+    const rule = new RRule({ ...this.options, count: null, dtstart: new Date(seriesStart) }, true);
+    return this.walk(rule, seriesStart, seriesStart + cycle, Number.POSITIVE_INFINITY).instants.length;
   }
 }
 
