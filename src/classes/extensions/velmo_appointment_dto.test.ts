@@ -140,23 +140,47 @@ describe('expanding one appointment', () => {
     ).toEqual([]);
   });
 
-  it.each([
-    ['FREQ=FOO'],
-    ['BOGUS'],
-    ['FREQ=DAILY;COUNT=abc'],
-    ['FREQ=DAILY;INTERVAL=0'],
-    ['FREQ=DAILY;BYDAY=ZZ'],
-    ['freq=daily'],
-  ])('skips a series whose pattern %s is no rule, with a warning', (pattern) => {
-    expect(
-      VelmoAppointmentDto.getAppointmentInstances(
-        appointmentRecord({ recurringPattern: pattern }),
-        7,
-        utc('2024-05-01T00:00:00Z'),
-      ),
-    ).toBeNull();
-    expect(warnings.some((w) => w.includes('is no recurrence rule'))).toBe(true);
+  it.each([['FREQ=FOO'], ['BOGUS'], ['FREQ=DAILY;COUNT=abc'], ['FREQ=DAILY;INTERVAL=0'], ['FREQ=DAILY;BYDAY=ZZ']])(
+    'skips a series whose pattern %s is no rule, with a warning',
+    (pattern) => {
+      expect(
+        VelmoAppointmentDto.getAppointmentInstances(
+          appointmentRecord({ recurringPattern: pattern }),
+          7,
+          utc('2024-05-01T00:00:00Z'),
+        ),
+      ).toBeNull();
+      expect(warnings.some((w) => w.includes('is no recurrence rule'))).toBe(true);
+    },
+  );
+
+  it('shows a series whose rule is written in lower case, its pattern kept as stored', () => {
+    const series = appointmentRecord({ recurringPattern: 'freq=weekly;byday=we' });
+    const instances = VelmoAppointmentDto.getAppointmentInstances(series, 14, utc('2024-05-01T00:00:00Z'));
+    expect(starts(instances)).toEqual(['2024-05-01T08:00:00Z', '2024-05-08T08:00:00Z']);
+    expect(instances?.map((instance) => instance.recurringPattern)).toEqual([
+      'freq=weekly;byday=we',
+      'freq=weekly;byday=we',
+    ]);
+    expect(warnings).toEqual([]);
   });
+
+  it.each([
+    ['a rule that never yields', 'FREQ=DAILY;BYMONTH=2;BYMONTHDAY=30', '2022-05-01T08:00:00Z', false],
+    [
+      'a COUNT series too long to count before the window',
+      'FREQ=DAILY;BYMONTHDAY=1,15;COUNT=1000000',
+      '2004-05-01T08:00:00Z',
+      true,
+    ],
+  ])(
+    'gives nothing for %s, skipped with a warning only when it cannot be expanded',
+    (_, pattern, startTime, warned) => {
+      const series = appointmentRecord({ recurringPattern: pattern, startTime, endTime: null });
+      expect(VelmoAppointmentDto.getAppointmentInstances(series, 31, utc('2024-05-01T00:00:00Z'))).toBeNull();
+      expect(warnings.some((w) => w.includes('a1 skipped'))).toBe(warned);
+    },
+  );
 
   it('stops at 1,000 occurrences in a window, with a warning', () => {
     const minutely = appointmentRecord({ recurringPattern: 'FREQ=MINUTELY' });

@@ -1,7 +1,7 @@
 import { Log } from '../../phone_v2_module/logging/log';
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
-import { MAX_OCCURRENCES_PER_WINDOW, RecurrenceRule } from '../utils/recurrence_rule';
+import { MAX_OCCURRENCES_PER_WINDOW, RecurrenceRule, type Occurrences } from '../utils/recurrence_rule';
 import { seriesStartOf, wholeSecond } from '../utils/recurring_exception';
 import { DateTimeRoundedNowExtension } from './date_time_rounded_now_extension';
 
@@ -30,7 +30,8 @@ function getExceptionDates(appointment: AppointmentDto): DateTime[] | null {
  * The copies of a series for its occurrences with windowStart ≤ start < windowEnd (ms since the epoch), each
  * with its start in `instanceStartTime` (local time), cancelled occurrences left out. A single appointment
  * comes back alone and unchanged, whatever the window. Null when the series has no occurrence in the window,
- * or when its pattern cannot be read (logged: the other appointments of a list still show).
+ * or when its pattern cannot be read or costs too much to expand (logged: the other appointments of a list still
+ * show).
  */
 function getAppointmentInstancesBetween(
   appointment: AppointmentDto,
@@ -42,16 +43,16 @@ function getAppointmentInstancesBetween(
   Log.debug(`Recurring pattern: ${pattern}`);
   const seriesStart = seriesStartOf(appointment.startTime);
   if (seriesStart >= windowEnd) return null;
-  let rule: RecurrenceRule;
+  let occurrences: Occurrences;
   try {
-    rule = RecurrenceRule.parse(pattern);
+    occurrences = RecurrenceRule.parse(pattern).between(seriesStart, Math.max(seriesStart, windowStart), windowEnd);
   } catch (error) {
     Log.warning(
       `Appointment ${appointment.id} skipped, its pattern is no recurrence rule: ${error instanceof Error ? error.message : pattern}`,
     );
     return null;
   }
-  const { instants, capped } = rule.between(seriesStart, Math.max(seriesStart, windowStart), windowEnd);
+  const { instants, capped } = occurrences;
   if (capped) {
     Log.warning(
       `Appointment ${appointment.id}: only the first ${MAX_OCCURRENCES_PER_WINDOW} occurrences in the window are shown.`,

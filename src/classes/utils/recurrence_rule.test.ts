@@ -1,9 +1,21 @@
+import { RRule } from 'rrule';
 import { describe, expect, it } from 'vitest';
-import { RecurrenceRule } from './recurrence_rule';
+import { InvalidRecurrenceRule, RecurrenceRule } from './recurrence_rule';
 
 const start = Date.UTC(2021, 2, 3, 22, 30, 15, 250); // a Wednesday, with a fraction of a second
 const lower = Date.UTC(2024, 2, 1);
 const upper = Date.UTC(2024, 4, 1);
+const DAY_MS = 86_400_000;
+const MAY = [Date.UTC(2024, 4, 1), Date.UTC(2024, 5, 1)] as const;
+
+/** The rule library's own unbounded walk from the series start, as the expansion was made before. */
+function libraryWalk(pattern: string, seriesStart: number, from: number, to: number): number[] {
+  const rule = new RRule({ ...RRule.parseString(`RRULE:${pattern.toUpperCase()}`), dtstart: new Date(seriesStart) });
+  return rule
+    .between(new Date(from), new Date(to), true)
+    .map((date) => date.getTime())
+    .filter((t) => t < to);
+}
 
 describe('the walk from a later start', () => {
   it.each([
@@ -14,8 +26,126 @@ describe('the walk from a later start', () => {
     ['FREQ=WEEKLY;BYDAY=-1FR;BYSETPOS=1'],
     ['FREQ=HOURLY;INTERVAL=7;BYHOUR=1,9,17'],
     ['FREQ=DAILY;UNTIL=20240315T000000Z'],
+    ['FREQ=DAILY;COUNT=1500'],
+    ['FREQ=HOURLY;INTERVAL=17;COUNT=1900'],
+    ['FREQ=WEEKLY;INTERVAL=2;COUNT=90'],
   ])('gives the occurrences of the whole walk for %s', (pattern) => {
     const rule = RecurrenceRule.parse(pattern);
     expect(rule.between(start, lower, upper).instants).toEqual(rule.between(start, lower, upper, 1000, false).instants);
+    expect(rule.between(start, lower, upper).instants).toEqual(libraryWalk(pattern, start, lower, upper));
+  });
+
+  it.each([
+    ['FREQ=DAILY;BYMONTH=12', Date.UTC(2021, 0, 1, 8)],
+    ['FREQ=MONTHLY;BYDAY=MO,TU,WE,TH,FR', Date.UTC(2004, 0, 5, 8)],
+    ['FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=29', Date.UTC(1960, 1, 29, 8)],
+    ['FREQ=WEEKLY;BYDAY=MO,WE;COUNT=300', Date.UTC(2022, 0, 3, 8)],
+    ['FREQ=MONTHLY;BYDAY=1FR;COUNT=500', Date.UTC(1990, 0, 5, 8)],
+  ])('stops only past the window: %s agrees with the library over a year', (pattern, seriesStart) => {
+    const [from, to] = [Date.UTC(2024, 0, 1), Date.UTC(2025, 0, 1)];
+    const expected = libraryWalk(pattern, seriesStart, from, to);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(RecurrenceRule.parse(pattern).between(seriesStart, from, to).instants).toEqual(expected);
+  });
+});
+
+describe('rules that never yield an occurrence', () => {
+  const twoYearsBefore = Date.UTC(2022, 4, 1, 8);
+  const tuesday = Date.UTC(2022, 4, 3, 8);
+  const sixOClock = Date.UTC(2022, 4, 1, 6);
+  it.each([
+    ['FREQ=DAILY;BYMONTH=2;BYMONTHDAY=30', twoYearsBefore],
+    ['freq=daily;bymonth=2;bymonthday=30', twoYearsBefore],
+    ['FREQ=WEEKLY;BYMONTH=2;BYMONTHDAY=31', twoYearsBefore],
+    ['Freq=Weekly;ByMonth=2;ByMonthDay=31', twoYearsBefore],
+    ['FREQ=MONTHLY;BYMONTH=4;BYMONTHDAY=31', twoYearsBefore],
+    ['freq=monthly;bymonth=4;bymonthday=31', twoYearsBefore],
+    ['FREQ=MONTHLY;BYMONTH=4,6,9,11;BYMONTHDAY=-31', twoYearsBefore],
+    ['FREQ=DAILY;BYMONTH=2;BYMONTHDAY=30;COUNT=5', twoYearsBefore],
+    ['FREQ=YEARLY;BYMONTH=2', Date.UTC(2022, 0, 30, 8)], // the 30th, taken from the start, in February
+    // Not recognised from the rule alone: the walk ends past the window.
+    ['FREQ=DAILY;INTERVAL=7;BYDAY=MO', tuesday],
+    ['FREQ=WEEKLY;BYMONTH=2;BYDAY=MO;BYYEARDAY=200', twoYearsBefore],
+    // The library would step on for ever looking for the hour.
+    ['FREQ=HOURLY;INTERVAL=24;BYHOUR=5', sixOClock],
+    ['freq=minutely;interval=120;byhour=5', sixOClock],
+    ['FREQ=SECONDLY;INTERVAL=3600;BYMINUTE=30', sixOClock],
+  ])('%s shows nothing in a month', (pattern, seriesStart) => {
+    expect(RecurrenceRule.parse(pattern).between(seriesStart, ...MAY)).toEqual({ instants: [], capped: false });
+  });
+
+  it('tells a reachable time of day from an unreachable one', () => {
+    const hourly = RecurrenceRule.parse('FREQ=HOURLY;INTERVAL=24;BYHOUR=6');
+    expect(hourly.between(Date.UTC(2024, 3, 1, 6), ...MAY).instants).toHaveLength(31);
+  });
+
+  it.each([['FREQ=MINUTELY;INTERVAL=90;BYHOUR=7'], ['freq=secondly;interval=90;byminute=7']])(
+    'refuses %s, an interval the library steps through unevenly (missing times, or looping for ever)',
+    (pattern) => {
+      expect(() => RecurrenceRule.parse(pattern)).toThrow(InvalidRecurrenceRule);
+    },
+  );
+});
+
+describe('COUNT series begun long before the window', () => {
+  it.each([
+    ['FREQ=SECONDLY;COUNT=100000000', MAY[0] - 20 * DAY_MS, MAY[0]],
+    ['freq=secondly;count=100000000', MAY[0] - 20 * DAY_MS, MAY[0]],
+    ['FREQ=MINUTELY;COUNT=10000000', MAY[0] - 365 * DAY_MS, MAY[0]],
+    ['Freq=Minutely;Count=10000000', MAY[0] - 365 * DAY_MS + 30_500, MAY[0] + 30_000],
+  ])('%s lists the first 1,000 occurrences of the month', (pattern, seriesStart, first) => {
+    const { instants, capped } = RecurrenceRule.parse(pattern).between(seriesStart, ...MAY);
+    expect(capped).toBe(true);
+    expect(instants).toHaveLength(1000);
+    expect(instants[0]).toBe(first);
+  });
+
+  it.each([
+    ['FREQ=DAILY;COUNT=10', MAY[0] - 20 * DAY_MS, 0],
+    ['FREQ=DAILY;COUNT=21', MAY[0] - 20 * DAY_MS, 1],
+    ['freq=hourly;interval=5;count=200', MAY[0] - 30 * DAY_MS, 56],
+    ['FREQ=SECONDLY;COUNT=86401', MAY[0] - DAY_MS, 1],
+    ['FREQ=WEEKLY;BYDAY=MO,TH;COUNT=200', MAY[0] - 650 * DAY_MS, 9],
+  ])('%s counts the occurrences before the window', (pattern, seriesStart, inWindow) => {
+    const { instants } = RecurrenceRule.parse(pattern).between(seriesStart, ...MAY);
+    expect(instants).toEqual(libraryWalk(pattern, seriesStart, ...MAY));
+    expect(instants).toHaveLength(inWindow);
+  });
+
+  it.each([
+    ['FREQ=DAILY;BYDAY=MO,TU,WE,TH,FR;COUNT=2000', Date.UTC(2019, 4, 6, 8)],
+    ['freq=daily;interval=3;byday=sa,su;byhour=9,18;count=700', Date.UTC(2016, 4, 7, 9)],
+    ['FREQ=WEEKLY;INTERVAL=2;BYDAY=TU,TH;BYHOUR=8,17;COUNT=1000', Date.UTC(2015, 0, 6, 8)],
+    ['FREQ=DAILY;BYHOUR=8,20;COUNT=1000000', Date.UTC(2004, 4, 1, 8, 0, 0, 250)],
+  ])('%s, on plain weekdays, is counted a week of periods at a time', (pattern, seriesStart) => {
+    const { instants } = RecurrenceRule.parse(pattern).between(seriesStart, ...MAY);
+    expect(instants.length).toBeGreaterThan(0);
+    expect(instants).toEqual(libraryWalk(pattern, seriesStart, ...MAY));
+  });
+
+  it.each([['FREQ=DAILY;BYMONTHDAY=1,15;COUNT=1000000'], ['freq=minutely;byminute=0,30;count=100000000']])(
+    'gives up %s, whose occurrences before the window cannot be counted within the budget',
+    (pattern) => {
+      const rule = RecurrenceRule.parse(pattern);
+      expect(() => rule.between(Date.UTC(2004, 4, 1), ...MAY)).toThrow(InvalidRecurrenceRule);
+    },
+  );
+});
+
+describe('rule names and values in any case', () => {
+  const seriesStart = Date.UTC(2024, 3, 3, 8); // a Wednesday
+  const wednesdays = [1, 8, 15, 22, 29].map((day) => Date.UTC(2024, 4, day, 8));
+  it.each([['FREQ=WEEKLY;BYDAY=WE'], ['freq=weekly;byday=we'], ['Freq=Weekly;ByDay=We'], ['fReQ=wEeKlY;bYdAy=We']])(
+    '%s reads as the weekly rule on Wednesdays',
+    (pattern) => {
+      expect(RecurrenceRule.parse(pattern).between(seriesStart, ...MAY).instants).toEqual(wednesdays);
+    },
+  );
+
+  it('reads an end in lower case and still refuses what is no rule in any case', () => {
+    const until = RecurrenceRule.parse('freq=daily;until=20240503t080000z');
+    expect(until.between(seriesStart, ...MAY).instants).toHaveLength(3);
+    expect(() => RecurrenceRule.parse('freq=weekly;byday=xx')).toThrow(InvalidRecurrenceRule);
+    expect(() => RecurrenceRule.parse('interval=2')).toThrow(InvalidRecurrenceRule);
   });
 });
