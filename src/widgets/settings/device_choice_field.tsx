@@ -63,7 +63,14 @@ export function DeviceChoiceField({
           if (Number.isInteger(index) && index >= 0 && index < entries.length) onChanged(index);
         }}
         slotProps={{
-          inputLabel: { sx: (theme) => ({ color: theme.velmo?.mediumTitleColor }) },
+          // Focus shows in the outline; the label keeps its colour, as the edition's red on the page's grey
+          // is too faint to read.
+          inputLabel: {
+            sx: (theme) => ({
+              color: theme.velmo?.mediumTitleColor,
+              '&.Mui-focused': { color: theme.velmo?.mediumTitleColor },
+            }),
+          },
           input: { sx: { borderRadius: '8px' } },
           select: {
             IconComponent: CaretDown,
