@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { KeyValueIntItemDto } from '../../phone_v2_module/api/model/key_value_int_item_dto';
 import type { KeyValueItemDto } from '../../phone_v2_module/api/model/key_value_item_dto';
-import { largeText, mediumText } from '../../phone_v2_module/widgets/text_styles';
+import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { getIconsForCountryCode } from './country_flag';
 
 export type KeyValueItem = Pick<KeyValueItemDto, 'key' | 'value'>;
@@ -29,7 +29,13 @@ interface DropDownSpec<V> {
   readonly width?: string;
 }
 
-const DEFAULT_PADDING = '4px 8px 0 20px';
+/**
+ * The insets, text size and height of the forms' text fields (Material's outlined input at text size 20), so a
+ * drop-down's value lines up with the field beside or below it and a row of both is of one height.
+ */
+const DEFAULT_PADDING = '16.5px 32px 16.5px 14px';
+const FIELD_TEXT_SIZE = 20;
+const LINE_HEIGHT = '1.4375em';
 
 /**
  * The shared drop-down form field. Entries are told apart by position, so entries with equal values (two
@@ -54,14 +60,28 @@ function DropDownField<V>({ selected, label, onChanged, items, contentPadding, f
         }}
         slotProps={{
           inputLabel: { shrink, sx: (theme) => ({ color: theme.velmo?.mediumTitleColor }) },
-          input: { sx: { borderRadius: '8px' } },
+          input: {
+            sx: {
+              borderRadius: '8px',
+              fontSize: FIELD_TEXT_SIZE,
+              '& .MuiSelect-select .MuiTypography-root': { fontSize: 'inherit', lineHeight: LINE_HEIGHT },
+            },
+          },
           select: {
             renderValue: (shown: unknown) => {
               const at = Number(shown);
               if (shown === '' || !Number.isInteger(at) || items[at] === undefined) return null;
               return renderSelected === undefined ? items[at].child : renderSelected(at);
             },
-            SelectDisplayProps: { style: { padding: contentPadding ?? DEFAULT_PADDING, minHeight: 48, display: 'flex', alignItems: 'center' } },
+            SelectDisplayProps: {
+              style: {
+                padding: contentPadding ?? DEFAULT_PADDING,
+                minHeight: LINE_HEIGHT,
+                lineHeight: LINE_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
+              },
+            },
             MenuProps: { slotProps: { paper: { sx: (theme) => ({ bgcolor: theme.velmo?.cardColor }) } } },
           },
         }}
@@ -98,7 +118,7 @@ export function getDropDownField(
   const items: readonly DropDownItem<string | null>[] =
     options.items ?? (dataItems ?? []).map((item) => ({ value: item.key, child: mediumText(shownText(item)) }));
   const renderSelected =
-    options.items === undefined && dataItems !== null ? (i: number) => largeText(shownText(dataItems[i])) : undefined;
+    options.items === undefined && dataItems !== null ? (i: number) => mediumText(shownText(dataItems[i])) : undefined;
   return (
     <DropDownField<string | null>
       selected={selected ?? null}
@@ -148,7 +168,6 @@ export function getPrefixDropDownButtonFormField(
       label={label}
       onChanged={onChanged}
       items={entries}
-      contentPadding="0 8px 0 20px"
       width="35vw"
     />
   );

@@ -355,6 +355,8 @@ export function LeafletPositionMap({
         overflow: 'hidden',
         borderBottomLeftRadius: MAP_CORNER_RADIUS,
         borderBottomRightRadius: MAP_CORNER_RADIUS,
+        // The credit line stands clear of the rounded corner, which would cut it.
+        '& .leaflet-bottom.leaflet-right': { right: MAP_CORNER_RADIUS },
         // The map must not swallow the taps of a card whose body opens the full-screen map.
         pointerEvents: interactive ? 'auto' : 'none',
       }}
