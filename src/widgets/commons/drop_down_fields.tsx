@@ -42,7 +42,16 @@ const LINE_HEIGHT = '1.4375em';
  * countries with the same prefix) or a selected value that is not offered never break the field: the first
  * equal entry is shown as selected, an unknown value shows an empty field.
  */
-function DropDownField<V>({ selected, label, onChanged, items, contentPadding, floatingLabelBehavior, renderSelected, width }: DropDownSpec<V>) {
+function DropDownField<V>({
+  selected,
+  label,
+  onChanged,
+  items,
+  contentPadding,
+  floatingLabelBehavior,
+  renderSelected,
+  width,
+}: DropDownSpec<V>) {
   const index = items.findIndex((item) => item.value === selected);
   const value = index < 0 ? '' : String(index);
   const shrink = floatingLabelBehavior === 'always' ? true : floatingLabelBehavior === 'never' ? false : undefined;
@@ -140,7 +149,9 @@ export function getDropDownFieldInt(
   onChanged: (value: number | null) => void,
 ): ReactElement {
   const entries = (items ?? []).map((item) => ({ value: item.key, child: mediumText(item.value ?? '') }));
-  return <DropDownField<number | null> selected={selected ?? null} label={label} onChanged={onChanged} items={entries} />;
+  return (
+    <DropDownField<number | null> selected={selected ?? null} label={label} onChanged={onChanged} items={entries} />
+  );
 }
 
 /**

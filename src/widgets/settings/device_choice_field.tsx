@@ -79,7 +79,14 @@ export function DeviceChoiceField({
               return shown === '' || entries[at] === undefined ? null : entry(entries[at]);
             },
             SelectDisplayProps: {
-              style: { padding: '4px 40px 4px 16px', minHeight: 48, display: 'flex', alignItems: 'center' },
+              style: {
+                padding: '4px 40px 4px 16px',
+                minHeight: 48,
+                display: 'flex',
+                alignItems: 'center',
+                // The field itself keeps to one line unless the entries may take more.
+                ...(maxLines > 1 ? { whiteSpace: 'normal' } : {}),
+              },
               ...(label === undefined && labelledBy !== undefined ? { 'aria-labelledby': labelledBy } : {}),
               ...(label === undefined && labelledBy === undefined && ariaLabel !== undefined
                 ? { 'aria-label': ariaLabel }
