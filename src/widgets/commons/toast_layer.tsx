@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { SnackbarProvider, useSnackbar } from 'notistack';
 import { attachToastSink, toastClearance } from './toast';
 
@@ -32,7 +31,8 @@ export function ToastLayer() {
       preventDuplicate={false}
       classes={{ containerAnchorOriginBottomCenter: LIFTED }}
     >
-      {clearance > 0 && <GlobalStyles styles={{ [`.${LIFTED}`]: { bottom: `${clearance}px !important` } }} />}
+      {/* A plain style element: the layer is fetched with the first toast and stays free of a style library. */}
+      {clearance > 0 && <style>{`.${LIFTED} { bottom: ${clearance}px !important; }`}</style>}
       <ToastBridge onLift={setClearance} />
     </SnackbarProvider>
   );
