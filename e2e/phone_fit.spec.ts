@@ -48,27 +48,27 @@ async function expectInfoWindowOnScreen(page: Page, pinName: string): Promise<vo
   await page.keyboard.press('Enter');
   const info = map.getByRole('dialog', { name: pinName });
   await expect(info).toBeVisible();
-  // The map may move to make room: measured once it has come to rest.
-  await expect
-    .poll(async () => {
-      const [window, area] = [await boxOf(info), await boxOf(map)];
-      return window.x >= area.x && window.y >= area.y && window.x + window.width <= area.x + area.width;
-    })
-    .toBe(true);
-  const [window, area, pin] = [
-    await boxOf(info),
-    await boxOf(map),
-    await boxOf(map.getByRole('button', { name: pinName })),
-  ];
-  expectInside(window, area, `${pinName}'s info window`);
-  expectInside(window, screenBox, `${pinName}'s info window`);
-  expectInside(pin, area, `${pinName}'s pin`);
-  // The tail runs from the window down to its pin's head.
-  const tail = await boxOf(current(page).getByTestId('infoWindowTail'));
-  const tip = { x: pin.x + pin.width / 2, y: pin.y };
-  expect(tip.x).toBeGreaterThanOrEqual(tail.x - 1);
-  expect(tip.x).toBeLessThanOrEqual(tail.x + tail.width + 1);
-  expect(Math.abs(tail.y + tail.height - tip.y)).toBeLessThanOrEqual(4);
+  const pin = map.getByRole('button', { name: pinName });
+  const tail = current(page).getByTestId('infoWindowTail');
+  // What is wrong with the window's place; the map may move to make room, so it is asked until it rests.
+  const faults = async (): Promise<string[]> => {
+    const [window, area, pinBox, tailBox] = [await boxOf(info), await boxOf(map), await boxOf(pin), await boxOf(tail)];
+    const inside = (inner: Box, outer: Box) =>
+      inner.x >= outer.x - 0.5 &&
+      inner.y >= outer.y - 0.5 &&
+      inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+      inner.y + inner.height <= outer.y + outer.height + 0.5;
+    // The tail runs from the window down to its pin's head.
+    const tip = { x: pinBox.x + pinBox.width / 2, y: pinBox.y };
+    return [
+      ...(inside(window, area) ? [] : ['window off the map']),
+      ...(inside(window, screenBox) ? [] : ['window off the screen']),
+      ...(inside(pinBox, area) ? [] : ['pin off the map']),
+      ...(tip.x >= tailBox.x - 1 && tip.x <= tailBox.x + tailBox.width + 1 ? [] : ['tail beside the pin']),
+      ...(Math.abs(tailBox.y + tailBox.height - tip.y) <= 4 ? [] : ['tail short of the pin']),
+    ];
+  };
+  await expect.poll(faults, { message: `${pinName}'s info window` }).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(info).toHaveCount(0);
 }
@@ -156,6 +156,13 @@ test.describe('screens on a 412 × 915 phone', () => {
     await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
     const version = page.getByTestId('versionText');
     await expect(version).toHaveText(/\.prod$/);
+    // Measured once the page has slid in.
+    await expect
+      .poll(async () => {
+        const box = await boxOf(version);
+        return box.y + box.height;
+      })
+      .toBeLessThanOrEqual(PHONE.height);
     const versionBox = await boxOf(version);
     expectInside(versionBox, screenBox, 'the version line');
     // The cards scroll above the version line, never under it.
@@ -269,10 +276,18 @@ test.describe('screens on a 412 × 915 phone', () => {
     const mapCard = current(page).getByTestId('overViewPositionMap');
     const credit = mapCard.locator('.leaflet-control-attribution');
     await expect(credit).toBeVisible();
-    const [creditBox, mapBox] = [await boxOf(credit), await boxOf(mapCard)];
-    expectInside(creditBox, mapBox, 'the credit line');
     const radius = await mapCard.evaluate((element) => parseFloat(getComputedStyle(element).borderBottomRightRadius));
-    // Wholly left of the rounded corner, where nothing is cut.
-    expect(creditBox.x + creditBox.width).toBeLessThanOrEqual(mapBox.x + mapBox.width - radius + 0.5);
+    // Inside the card's map and wholly left of its rounded corner, where nothing is cut; once the page rests.
+    await expect
+      .poll(async () => {
+        const [creditBox, mapBox] = [await boxOf(credit), await boxOf(mapCard)];
+        return (
+          creditBox.y >= mapBox.y &&
+          creditBox.y + creditBox.height <= mapBox.y + mapBox.height + 0.5 &&
+          creditBox.x >= mapBox.x &&
+          creditBox.x + creditBox.width <= mapBox.x + mapBox.width - radius + 0.5
+        );
+      })
+      .toBe(true);
   });
 });
