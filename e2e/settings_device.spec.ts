@@ -142,9 +142,7 @@ test.describe('device configuration', () => {
     const toast = page.getByText('The device is being serviced.');
     await expect(toast).toBeVisible();
     await expect(tickBox(page, 'WiFi warning activated')).toBeChecked();
-    // The toast stands over the button while it shows (and stays while a mouse rests on it).
-    await page.mouse.move(0, 0);
-    await expect(toast).toBeHidden();
+    // The toast leaves the button free: the helper tries again while it still shows.
     await press(page, 'Submit');
     await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
     expect(await saves(broker)).toHaveLength(2);

@@ -9,6 +9,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { downloadPagePaths, getDeploymentSettings } from './classes/deployment_settings';
 import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
 import { ConsoleTree, Log } from './phone_v2_module/logging/log';
 import { postToPushPort } from './platform/push_port';
@@ -38,9 +39,13 @@ if (!import.meta.env.PROD) Log.plant(new ConsoleTree());
 // Service answers are never kept here; the response cache is their one place.
 precacheAndRoute([...self.__WB_MANIFEST]);
 cleanupOutdatedCaches();
-// Every page address is the one app: opened without a connection, it starts from the kept shell.
+// Every page address is the one app: opened without a connection, it starts from the kept shell. The
+// deployment's download and help pages on the same origin (the handbook) are not the app and go to the server.
+const downloadPages = downloadPagePaths(getDeploymentSettings().downloadUrl, self.location.origin);
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`), { denylist: [/^\/api\//] }),
+  new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`), {
+    denylist: [/^\/api\//, ...(downloadPages === null ? [] : [downloadPages])],
+  }),
 );
 
 // The cache store is opened once per worker life; a failed opening is tried again with the next push.

@@ -105,4 +105,13 @@ describe('the app server', () => {
     expect(answer.body).not.toContain('not for the web');
     expect(answer.status).toBe(400);
   });
+
+  it("serves the handbook's default address with a page of its own, not the app", async () => {
+    for (const path of ['/hilfe/downloads/?usertunnel=true', '/en/help/downloads/?usertunnel=true']) {
+      const answer = await get(path);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toContain('<h1>');
+      expect(answer.body).not.toBe('the app');
+    }
+  });
 });

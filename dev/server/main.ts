@@ -3,6 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
+import { serveHandbook } from './handbook_page';
 import { serveTile } from './map_tiles';
 
 /**
@@ -165,6 +166,7 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
     return;
   }
   if (serveTile(req, res)) return;
+  if (serveHandbook(req, res)) return;
   serveFile(req, res, segments);
 }
 

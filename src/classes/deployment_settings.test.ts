@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DEVELOPMENT_CLIENT_ID,
   crashReportUrl,
+  downloadPagePaths,
   getDeploymentSettings,
   readDeploymentSettings,
 } from './deployment_settings';
@@ -46,6 +47,22 @@ describe('readDeploymentSettings', () => {
     ['a set number no edition has', JSON.stringify({ '7': pushSet })],
   ])('refuses push options that are %s', (_name, raw) => {
     expect(() => readDeploymentSettings({ VITE_PUSH_OPTIONS: raw })).toThrow(/VITE_PUSH_OPTIONS/);
+  });
+
+  it('names the download and help pages on the own origin in every language, so the worker lets them through', () => {
+    const paths = downloadPagePaths('http://app.example/%s/downloads/?usertunnel=true', 'http://app.example')!;
+    for (const path of [
+      '/hilfe/downloads/?usertunnel=true',
+      '/en/help/downloads/?usertunnel=true',
+      '/fr/help/downloads/',
+    ]) {
+      expect(paths.test(path), path).toBe(true);
+    }
+    for (const path of ['/', '/index.html', '/downloads/', '/en/help/downloads/more']) {
+      expect(paths.test(path), path).toBe(false);
+    }
+    // Pages on another site never reach the app's worker.
+    expect(downloadPagePaths('https://site.example/%s/downloads/', 'http://app.example')).toBeNull();
   });
 });
 

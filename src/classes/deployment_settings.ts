@@ -88,6 +88,26 @@ export function readDeploymentSettings(env: EnvironmentValues): DeploymentSettin
   };
 }
 
+const LANGUAGE_SLOT = 'language-slot';
+
+/**
+ * The paths of the download and help pages when they lie on the app's own origin, in any language: they are
+ * the deployment's pages, not the app's, so the app's worker must let a visit to them through. The pattern
+ * also matches the path followed by the address's query. Null when the pages lie elsewhere.
+ */
+export function downloadPagePaths(template: string, origin: string = ownOrigin()): RegExp | null {
+  let url: URL;
+  try {
+    url = new URL(template.replace('%s', LANGUAGE_SLOT), origin);
+  } catch {
+    return null;
+  }
+  const parts = url.pathname.split(LANGUAGE_SLOT);
+  if (url.origin !== new URL(origin).origin || parts.length !== 2) return null;
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escape(parts[0])}[^?]+${escape(parts[1])}(?:\\?|$)`);
+}
+
 let cached: DeploymentSettings | undefined;
 
 /** The settings of this build, read once. */

@@ -78,7 +78,8 @@ function MarkedDay(props: PickerDayProps) {
           aria-hidden
           data-testid="dayMarkers"
           data-count={markers}
-          sx={{ position: 'absolute', bottom: 0, display: 'flex', gap: '2px', pointerEvents: 'none' }}
+          // Over the day's circle, so the selected day's circle does not hide them.
+          sx={{ position: 'absolute', bottom: 0, zIndex: 1, display: 'flex', gap: '2px', pointerEvents: 'none' }}
         >
           {Array.from({ length: markers }, (_, i) => (
             <Box

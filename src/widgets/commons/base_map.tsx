@@ -53,6 +53,8 @@ export const FIT_PADDING = 100;
 /** From the coordinate up to an info window's lower edge. */
 export const INFO_WINDOW_OFFSET = 96;
 export const INFO_WINDOW_HEIGHT = { home: 96, alert: 176, userWithAddress: 176, user: 144 } as const;
+/** An info window's width, as a share of the screen's. */
+export const INFO_WINDOW_WIDTH_SHARE = 0.8;
 export const MAP_CORNER_RADIUS = 15;
 const ZONE_COLOR = '#81C784';
 // Translucent white: the map behind the notice still shows a little.

@@ -72,20 +72,47 @@ export function buildTimeSeriesChartData<T>(series: ReadonlyArray<ChartSeries<T,
 }
 
 /**
- * Lays a bar series out in its own order, one column per record: equal category texts stay separate bars with
- * equal labels.
+ * Lays bar series out by category, in the order the categories first appear: records with equal category texts
+ * (two values of one day) share one column and its one label, and stand on the same place there. A series gets
+ * a row per value a column holds, so none of the records is lost to the chart's selection.
  */
 export function buildBarChartData<T>(series: ReadonlyArray<ChartSeries<T, string>>): ChartData<T> {
-  const first = series[0];
-  const length = first?.data.length ?? 0;
-  return {
-    xs: Array.from({ length }, (_, i) => i),
-    ys: series.map((s) => s.data.slice(0, length).map((datum, i) => finiteOrNull(s.measureFn(datum, i)))),
-    datums: series.map((s) => s.data.slice(0, length)),
-    categories: first === undefined ? [] : first.data.map((datum, i) => first.domainFn(datum, i)),
-    ids: series.map((s) => s.id),
-    colors: series.map((s) => s.color),
-  };
+  const categories: string[] = [];
+  const columnOf = new Map<string, number>();
+  const placed = series.map((s) => {
+    const taken = new Map<number, number>();
+    return s.data.map((datum, index) => {
+      const category = s.domainFn(datum, index);
+      let column = columnOf.get(category);
+      if (column === undefined) {
+        column = categories.length;
+        columnOf.set(category, column);
+        categories.push(category);
+      }
+      const occurrence = taken.get(column) ?? 0;
+      taken.set(column, occurrence + 1);
+      return { column, occurrence, y: finiteOrNull(s.measureFn(datum, index)), datum };
+    });
+  });
+  const ys: (number | null)[][] = [];
+  const datums: (T | null)[][] = [];
+  const ids: string[] = [];
+  const colors: (string | undefined)[] = [];
+  placed.forEach((points, s) => {
+    const rows = Math.max(0, ...points.map((point) => point.occurrence + 1));
+    const first = ys.length;
+    for (let row = 0; row < rows; row++) {
+      ys.push(new Array<number | null>(categories.length).fill(null));
+      datums.push(new Array<T | null>(categories.length).fill(null));
+      ids.push(series[s].id);
+      colors.push(series[s].color);
+    }
+    for (const point of points) {
+      ys[first + point.occurrence][point.column] = point.y;
+      datums[first + point.occurrence][point.column] = point.datum;
+    }
+  });
+  return { xs: categories.map((_, i) => i), ys, datums, categories, ids, colors };
 }
 
 /** The records of one column: those of every series that has a value there, in series order. */

@@ -175,8 +175,10 @@ function drawSelection<T>(
       ctx.strokeRect(x - side / 2, y - side / 2, side, side);
     });
   } else {
-    const value = data.ys[0]?.[column];
-    if (value !== null && value !== undefined) {
+    // Values of one category stand on one place: the outline goes round the tallest.
+    const values = data.ys.map((row) => row[column]).filter((v): v is number => v !== null && v !== undefined);
+    const value = values.length === 0 ? null : Math.max(...values);
+    if (value !== null) {
       const halfWidth = Math.abs(u.valToPos(data.xs[column] + 0.3, 'x', true) - x);
       const top = u.valToPos(value, 'y', true);
       const bottom = u.valToPos(0, 'y', true);

@@ -29,7 +29,8 @@ describe('getDropDownField', () => {
         ],
       }),
     );
-    expect(within(screen.getByRole('combobox', { name: 'Salutation' })).getByText('Mr.').style.fontSize).toBe('24px');
+    // The chosen value in the text fields' size, so it reads as one with the fields around it.
+    expect(within(screen.getByRole('combobox', { name: 'Salutation' })).getByText('Mr.').style.fontSize).toBe('20px');
     const options = within(await openMenu('Salutation')).getAllByRole('option');
     expect(options.map((option) => option.textContent)).toEqual(['Mr.', 'dr', '']);
     await userEvent.click(options[1]);

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { KeyValueIntItemDto } from '../../phone_v2_module/api/model/key_value_int_item_dto';
 import type { KeyValueItemDto } from '../../phone_v2_module/api/model/key_value_item_dto';
-import { largeText, mediumText } from '../../phone_v2_module/widgets/text_styles';
+import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { getIconsForCountryCode } from './country_flag';
 
 export type KeyValueItem = Pick<KeyValueItemDto, 'key' | 'value'>;
@@ -29,14 +29,29 @@ interface DropDownSpec<V> {
   readonly width?: string;
 }
 
-const DEFAULT_PADDING = '4px 8px 0 20px';
+/**
+ * The insets, text size and height of the forms' text fields (Material's outlined input at text size 20), so a
+ * drop-down's value lines up with the field beside or below it and a row of both is of one height.
+ */
+const DEFAULT_PADDING = '16.5px 32px 16.5px 14px';
+const FIELD_TEXT_SIZE = 20;
+const LINE_HEIGHT = '1.4375em';
 
 /**
  * The shared drop-down form field. Entries are told apart by position, so entries with equal values (two
  * countries with the same prefix) or a selected value that is not offered never break the field: the first
  * equal entry is shown as selected, an unknown value shows an empty field.
  */
-function DropDownField<V>({ selected, label, onChanged, items, contentPadding, floatingLabelBehavior, renderSelected, width }: DropDownSpec<V>) {
+function DropDownField<V>({
+  selected,
+  label,
+  onChanged,
+  items,
+  contentPadding,
+  floatingLabelBehavior,
+  renderSelected,
+  width,
+}: DropDownSpec<V>) {
   const index = items.findIndex((item) => item.value === selected);
   const value = index < 0 ? '' : String(index);
   const shrink = floatingLabelBehavior === 'always' ? true : floatingLabelBehavior === 'never' ? false : undefined;
@@ -54,14 +69,28 @@ function DropDownField<V>({ selected, label, onChanged, items, contentPadding, f
         }}
         slotProps={{
           inputLabel: { shrink, sx: (theme) => ({ color: theme.velmo?.mediumTitleColor }) },
-          input: { sx: { borderRadius: '8px' } },
+          input: {
+            sx: {
+              borderRadius: '8px',
+              fontSize: FIELD_TEXT_SIZE,
+              '& .MuiSelect-select .MuiTypography-root': { fontSize: 'inherit', lineHeight: LINE_HEIGHT },
+            },
+          },
           select: {
             renderValue: (shown: unknown) => {
               const at = Number(shown);
               if (shown === '' || !Number.isInteger(at) || items[at] === undefined) return null;
               return renderSelected === undefined ? items[at].child : renderSelected(at);
             },
-            SelectDisplayProps: { style: { padding: contentPadding ?? DEFAULT_PADDING, minHeight: 48, display: 'flex', alignItems: 'center' } },
+            SelectDisplayProps: {
+              style: {
+                padding: contentPadding ?? DEFAULT_PADDING,
+                minHeight: LINE_HEIGHT,
+                lineHeight: LINE_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
+              },
+            },
             MenuProps: { slotProps: { paper: { sx: (theme) => ({ bgcolor: theme.velmo?.cardColor }) } } },
           },
         }}
@@ -98,7 +127,7 @@ export function getDropDownField(
   const items: readonly DropDownItem<string | null>[] =
     options.items ?? (dataItems ?? []).map((item) => ({ value: item.key, child: mediumText(shownText(item)) }));
   const renderSelected =
-    options.items === undefined && dataItems !== null ? (i: number) => largeText(shownText(dataItems[i])) : undefined;
+    options.items === undefined && dataItems !== null ? (i: number) => mediumText(shownText(dataItems[i])) : undefined;
   return (
     <DropDownField<string | null>
       selected={selected ?? null}
@@ -120,7 +149,9 @@ export function getDropDownFieldInt(
   onChanged: (value: number | null) => void,
 ): ReactElement {
   const entries = (items ?? []).map((item) => ({ value: item.key, child: mediumText(item.value ?? '') }));
-  return <DropDownField<number | null> selected={selected ?? null} label={label} onChanged={onChanged} items={entries} />;
+  return (
+    <DropDownField<number | null> selected={selected ?? null} label={label} onChanged={onChanged} items={entries} />
+  );
 }
 
 /**
@@ -148,7 +179,6 @@ export function getPrefixDropDownButtonFormField(
       label={label}
       onChanged={onChanged}
       items={entries}
-      contentPadding="0 8px 0 20px"
       width="35vw"
     />
   );

@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -17,6 +17,7 @@ import {
   FIT_DELAY_MS,
   FIT_PADDING,
   getAccuracyCircles,
+  INFO_WINDOW_WIDTH_SHARE,
   getCameraPosition,
   getMovementZoneCircles,
   MAP_CORNER_RADIUS,
@@ -29,6 +30,7 @@ import type { CustomInfoWindowController } from './custom_info_window_controller
 import { pinPicture } from './custom_pin_type';
 import { FaIcon } from './fa_icon';
 import type { MapController } from './map_controller';
+import { useScreenSize } from './use_screen_size';
 import { PIN_SIZE, VelmoMarker } from './velmo_marker';
 
 const MAP_GLYPH = 0xf279;
@@ -172,7 +174,15 @@ function MapCircleShape({ circle }: { readonly circle: MapCircle }) {
   );
 }
 
-/** The info window over its coordinate; it follows every camera move. */
+/** Room kept between an info window and the map's edges. */
+const INFO_WINDOW_MARGIN = 8;
+const TAIL_BASE = 20;
+
+/**
+ * The info window over its coordinate; it follows every camera move. It stays wholly on the map: sideways it
+ * slides along (its tail keeps pointing at the pin), and where the pin stands too close to an edge the map is
+ * moved, on opening and after every camera move the helper did not drag himself.
+ */
 function InfoWindowOverlay({
   controller,
   map,
@@ -183,6 +193,7 @@ function InfoWindowOverlay({
   const spec = useSyncExternalStore(controller.subscribe, () => controller.infoWindow);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const box = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize();
 
   useEffect(() => {
     map.on('move zoom viewreset resize', redraw);
@@ -196,18 +207,59 @@ function InfoWindowOverlay({
     box.current?.querySelector<HTMLElement>('[tabindex="-1"]')?.focus({ preventScroll: true });
   }, [spec]);
 
+  useLayoutEffect(() => {
+    if (spec === null) return undefined;
+    const coordinate: L.LatLngTuple = [spec.coordinate.latitude, spec.coordinate.longitude];
+    const bringIntoView = () => {
+      const element = box.current;
+      if (element === null) return;
+      const size = map.getSize();
+      const point = map.latLngToContainerPoint(coordinate);
+      const top = point.y - spec.offset - element.offsetHeight;
+      const dx = overflow(point.x, INFO_WINDOW_MARGIN, size.x - INFO_WINDOW_MARGIN);
+      const dy = overflow(top, INFO_WINDOW_MARGIN, size.y - INFO_WINDOW_MARGIN - (point.y - top));
+      if (dx !== 0 || dy !== 0) map.panBy([dx, dy], { animate: false });
+    };
+    // A drag is the helper's own look around: the window then follows its pin, even out of view.
+    let dragging = false;
+    const onDragStart = () => {
+      dragging = true;
+    };
+    const onMoveEnd = () => {
+      if (dragging) dragging = false;
+      else bringIntoView();
+    };
+    bringIntoView();
+    map.on('dragstart', onDragStart);
+    map.on('moveend resize', onMoveEnd);
+    return () => {
+      map.off('dragstart', onDragStart);
+      map.off('moveend resize', onMoveEnd);
+    };
+  }, [map, spec]);
+
   if (spec === null) return null;
+  const size = map.getSize();
   const point = map.latLngToContainerPoint([spec.coordinate.latitude, spec.coordinate.longitude]);
+  const width = Math.min(screen.width * INFO_WINDOW_WIDTH_SHARE, size.x);
+  const margin = Math.min(INFO_WINDOW_MARGIN, (size.x - width) / 2);
+  const left = Math.min(Math.max(point.x - width / 2, margin), size.x - width - margin);
+  const bottom = point.y - spec.offset;
+  // The tail runs from the window's lower edge to the head of its pin.
+  const tailHeight = Math.max(spec.offset - PIN_SIZE - 2, 0);
+  const tailX = Math.min(Math.max(point.x - left, 12 + TAIL_BASE / 2), width - 12 - TAIL_BASE / 2);
+  const primary = toCssColor(F.PRIMARY_COLOR);
   return (
     <Box
       ref={box}
+      data-testid="infoWindowPlace"
       sx={{
         position: 'absolute',
-        left: point.x,
+        left,
         // The lower edge sits `offset` above the coordinate; a window whose texts need more room grows upwards.
-        top: point.y - spec.offset,
-        transform: 'translate(-50%, -100%)',
-        width: '80vw',
+        top: bottom,
+        transform: 'translateY(-100%)',
+        width,
         minHeight: spec.height,
         display: 'flex',
         flexDirection: 'column',
@@ -215,8 +267,32 @@ function InfoWindowOverlay({
       }}
     >
       {spec.content}
+      <svg
+        aria-hidden="true"
+        data-testid="infoWindowTail"
+        width={width}
+        height={tailHeight}
+        style={{ position: 'absolute', left: 0, top: '100%', overflow: 'visible', pointerEvents: 'none' }}
+      >
+        <polygon
+          points={`${tailX - TAIL_BASE / 2},-2 ${tailX + TAIL_BASE / 2},-2 ${point.x - left},${tailHeight}`}
+          fill="#FFFFFF"
+          stroke={primary}
+          strokeWidth={2}
+          strokeLinejoin="round"
+        />
+        {/* Covers the window's border where the tail joins it, so the two read as one shape. */}
+        <rect x={tailX - TAIL_BASE / 2 + 2} y={-3} width={TAIL_BASE - 4} height={3} fill="#FFFFFF" />
+      </svg>
     </Box>
   );
+}
+
+/** How far a value lies outside the range [low, high]: negative below it, positive above, 0 inside. */
+function overflow(value: number, low: number, high: number): number {
+  if (value < low) return value - low;
+  if (value > high) return value - high;
+  return 0;
 }
 
 /** The position map, drawn with Leaflet: fetched with the first map the helper opens. */
@@ -279,6 +355,8 @@ export function LeafletPositionMap({
         overflow: 'hidden',
         borderBottomLeftRadius: MAP_CORNER_RADIUS,
         borderBottomRightRadius: MAP_CORNER_RADIUS,
+        // The credit line stands clear of the rounded corner, which would cut it.
+        '& .leaflet-bottom.leaflet-right': { right: MAP_CORNER_RADIUS },
         // The map must not swallow the taps of a card whose body opens the full-screen map.
         pointerEvents: interactive ? 'auto' : 'none',
       }}

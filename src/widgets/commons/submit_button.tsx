@@ -1,6 +1,9 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
 import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
+import { useKeepClearOfToasts } from './toast';
 
 export interface SubmitButtonProps {
   /** True while the save request runs: a spinner stands in for the label. */
@@ -11,5 +14,11 @@ export interface SubmitButtonProps {
 /** The padded primary "Submit" button below an editor's form, so every editor saves with the same button. */
 export function SubmitButton({ isBusy, onPressed }: SubmitButtonProps) {
   const texts = AppLocalizations.of();
-  return <VelmoButton color={F.PRIMARY_COLOR} text={texts.submit} isBusy={isBusy} hasPadding onPressed={onPressed} />;
+  const place = useRef<HTMLDivElement>(null);
+  useKeepClearOfToasts(place);
+  return (
+    <Box ref={place}>
+      <VelmoButton color={F.PRIMARY_COLOR} text={texts.submit} isBusy={isBusy} hasPadding onPressed={onPressed} />
+    </Box>
+  );
 }

@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { showNoConnectionToast } from './show_no_connection_toast';
-import { showToast, ToastHost } from './toast';
+import { useRef } from 'react';
+import { showToast, toastClearance, ToastHost, useKeepClearOfToasts } from './toast';
 
 describe('toasts', () => {
   afterEach(cleanup);
@@ -40,5 +41,31 @@ describe('toasts', () => {
     render(<ToastHost />);
     act(() => void showNoConnectionToast(null));
     expect(await screen.findByText('No connection')).toBeTruthy();
+  });
+
+  it('rises above a main action on screen, and no longer once it is gone or hidden', () => {
+    // jsdom lays nothing out: the action's place near the window's lower edge is given.
+    const top = window.innerHeight - 64;
+    const place = { top, bottom: top + 48, width: 350, height: 48 };
+    function Action({ shown }: { readonly shown: boolean }) {
+      const ref = useRef<HTMLDivElement>(null);
+      useKeepClearOfToasts(ref);
+      return (
+        <div
+          ref={(element) => {
+            ref.current = element;
+            if (element !== null)
+              element.getBoundingClientRect = () =>
+                ({ ...place, ...(shown ? {} : { width: 0, height: 0 }) }) as DOMRect;
+          }}
+        />
+      );
+    }
+    const view = render(<Action shown />);
+    expect(toastClearance()).toBe(64 + 8);
+    view.rerender(<Action shown={false} />);
+    expect(toastClearance()).toBe(0);
+    view.unmount();
+    expect(toastClearance()).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import type { OptionsObject } from 'notistack';
 import { toCssColor, type ColorValue } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
+import { screenSize } from '../../platform/screen_size';
 
 /** `plain`: the toast service's default look; `primary`: on the edition's primary colour. */
 export type ToastVariant = 'plain' | 'primary';
@@ -43,6 +44,39 @@ export function showToast(message: string, variant: ToastVariant = 'plain', opti
     startService?.();
   }
   return Promise.resolve(true);
+}
+
+/** Room kept between a toast and the main action it must leave free. */
+const CLEARANCE_GAP = 8;
+/** The screens' main actions at the bottom (an editor's Submit): toasts appear above them, never over them. */
+const mainActions = new Set<RefObject<HTMLElement | null>>();
+
+/**
+ * Marks the element as the screen's main action while the calling view is shown: a toast then appears above it,
+ * so the helper can press it again at once after a failure.
+ */
+export function useKeepClearOfToasts(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    mainActions.add(ref);
+    return () => {
+      mainActions.delete(ref);
+    };
+  }, [ref]);
+}
+
+/**
+ * How far above the screen's lower edge toasts must start to leave every main action in view free: 0 when none
+ * is on screen. Pages further down the stack are not drawn and count for nothing.
+ */
+export function toastClearance(): number {
+  const height = screenSize().height;
+  let clearance = 0;
+  for (const ref of mainActions) {
+    const box = ref.current?.getBoundingClientRect();
+    if (box === undefined || box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
+    clearance = Math.max(clearance, height - box.top + CLEARANCE_GAP);
+  }
+  return clearance;
 }
 
 /** Connects the running toast service; the toasts that waited for it show now. Returns the disconnection. */

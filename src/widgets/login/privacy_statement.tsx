@@ -21,7 +21,8 @@ export function PrivacyStatement(props: PrivacyStatementProps) {
     actions: [<Box key="empty" />],
   });
   const body = (
-    <Card elevation={4} sx={{ m: '8px', p: '8px', borderRadius: '16px' }}>
+    // The padding keeps the OK button clear of the card's rounded corner.
+    <Card elevation={4} sx={{ m: '8px', p: '16px', borderRadius: '16px' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ textAlign: 'center', fontSize: 20, lineHeight: 1.2, color: '#333333' }}>
           {texts.privacyStatementNotification}
@@ -42,7 +43,7 @@ export function PrivacyStatement(props: PrivacyStatementProps) {
             </Box>
           )}
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '16px' }}>
           <Button variant="outlined" onClick={() => state.accept()} sx={{ borderRadius: '8px', textTransform: 'none' }}>
             {largeText(texts.ok, { color: 'inherit' })}
           </Button>

@@ -57,6 +57,8 @@ export function buildPositionCardMap(
         cursor: 'pointer',
         borderBottomLeftRadius: cornerRadius,
         borderBottomRightRadius: cornerRadius,
+        // The map's credit line stands clear of the rounded corner, which would cut it.
+        '& .leaflet-control-container .leaflet-bottom.leaflet-right': { right: cornerRadius },
       }}
     >
       {content}

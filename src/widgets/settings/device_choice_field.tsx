@@ -63,7 +63,14 @@ export function DeviceChoiceField({
           if (Number.isInteger(index) && index >= 0 && index < entries.length) onChanged(index);
         }}
         slotProps={{
-          inputLabel: { sx: (theme) => ({ color: theme.velmo?.mediumTitleColor }) },
+          // Focus shows in the outline; the label keeps its colour, as the edition's red on the page's grey
+          // is too faint to read.
+          inputLabel: {
+            sx: (theme) => ({
+              color: theme.velmo?.mediumTitleColor,
+              '&.Mui-focused': { color: theme.velmo?.mediumTitleColor },
+            }),
+          },
           input: { sx: { borderRadius: '8px' } },
           select: {
             IconComponent: CaretDown,
@@ -72,7 +79,14 @@ export function DeviceChoiceField({
               return shown === '' || entries[at] === undefined ? null : entry(entries[at]);
             },
             SelectDisplayProps: {
-              style: { padding: '4px 40px 4px 16px', minHeight: 48, display: 'flex', alignItems: 'center' },
+              style: {
+                padding: '4px 40px 4px 16px',
+                minHeight: 48,
+                display: 'flex',
+                alignItems: 'center',
+                // The field itself keeps to one line unless the entries may take more.
+                ...(maxLines > 1 ? { whiteSpace: 'normal' } : {}),
+              },
               ...(label === undefined && labelledBy !== undefined ? { 'aria-labelledby': labelledBy } : {}),
               ...(label === undefined && labelledBy === undefined && ariaLabel !== undefined
                 ? { 'aria-label': ariaLabel }

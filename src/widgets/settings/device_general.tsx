@@ -108,6 +108,8 @@ function ButtonRow({
             if (chooseLongPressOption(buttons, button, actions[index])) state.rebuild();
           }}
           width="50vw"
+          // Half the screen holds few words: an action's name wraps rather than being cut.
+          maxLines={3}
           testId={`button${button}Action`}
         />
         {isDirectCall(buttons, button) && (

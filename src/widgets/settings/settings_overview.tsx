@@ -76,12 +76,11 @@ export function SettingsOverview(props: SettingsOverviewProps) {
         )
       : getAppBarImageAndText(deviceUser.fullName, null, deviceUser.getIconFuture());
 
+  // The version line has a row of its own below the scrolling cards, so it never lies over the last of them.
   const body = (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '8px', pb: `${VERSION_LINE_HEIGHT + 24}px` }}
-        >
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '8px', pb: '24px' }}>
           {deviceUser !== null &&
             _buildSettingsCard(texts.settings, state.deviceUserItems(texts), 'deviceUserSettings')}
           {_buildSettingsCard(texts.mySettings, state.userItems(texts), 'userSettings')}
@@ -91,13 +90,14 @@ export function SettingsOverview(props: SettingsOverviewProps) {
       <Box
         data-testid="versionText"
         sx={{
-          position: 'absolute',
-          right: '16px',
-          bottom: '8px',
+          flexShrink: 0,
+          alignSelf: 'flex-end',
+          px: '16px',
+          pb: '8px',
           height: VERSION_LINE_HEIGHT,
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'flex-end',
-          pointerEvents: 'none',
         }}
       >
         {mediumText(state.versionText, { color: GREY })}

@@ -64,7 +64,7 @@ describe('grouping the loaded values into cards', () => {
 });
 
 describe('series of the chart cards', () => {
-  it('draws daily steps as one bar per value; two values on one local date stay two bars with equal labels', () => {
+  it('draws daily steps by local date: two values of one date share one column and its label', () => {
     const steps = [
       vital('stepsDaily', '2026-03-04T10:00:00Z', 2500.7),
       vital('stepsDaily', '2026-03-04T21:59:00Z', 6100),
@@ -75,10 +75,15 @@ describe('series of the chart cards', () => {
     expect(bars.id).toBe('steps');
     expect(steps.map((v, i) => bars.labelFn!(v, i))).toEqual(['2500', '6100', '300']);
     const data = buildBarChartData(state.getVitalsDataForChart(steps));
-    expect(data.categories).toEqual(['04.03.', '04.03.', '05.03.']);
-    expect(data.xs).toEqual([0, 1, 2]);
-    expect(data.ys).toEqual([[2500.7, 6100, 300]]);
-    expect(selectionAt(data, 1)).toEqual([steps[1]]);
+    expect(data.categories).toEqual(['04.03.', '05.03.']);
+    expect(data.xs).toEqual([0, 1]);
+    expect(data.ys).toEqual([
+      [2500.7, 300],
+      [6100, null],
+    ]);
+    expect(data.ids).toEqual(['steps', 'steps']);
+    expect(selectionAt(data, 0)).toEqual([steps[0], steps[1]]);
+    expect(selectionAt(data, 1)).toEqual([steps[2]]);
   });
 
   it('lays a single type out by ascending time, named by its text form', () => {
