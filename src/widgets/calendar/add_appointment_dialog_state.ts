@@ -38,7 +38,6 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
   /** The chosen start, UTC; null until a time was picked. */
   start: DateTime | null = null;
   isBusy = false;
-  private disposed = false;
 
   /** What the time picker opens on: the current local time to the minute. */
   initialPickerTime(): TimeOfDay {
@@ -79,11 +78,6 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
     }
     await new Promise((resolve) => setTimeout(resolve, CREATE_SETTLE_MS));
     this.widget.onChanged();
-    if (!this.disposed) this.widget.close(true);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+    if (!this.isDisposed) this.widget.close(true);
   }
 }

@@ -179,8 +179,8 @@ export class CalendarDetailsViewState extends LoggingState<
       return;
     }
     await deleteCaches();
-    await new Promise((resolve) => setTimeout(resolve, CHANGE_SETTLE_MS));
-    this.widget.host.close(true);
+    // The page may be gone meanwhile (the helper went back): then nothing is closed in its name.
+    if (await this.delay(CHANGE_SETTLE_MS)) this.widget.host.close(true);
   }
 
   /**

@@ -26,7 +26,6 @@ export class UserStatusState extends ViewState<UserStatusProps> {
   future: Promise<AlertDetailsDto> | null = null;
   /** True while an action's request runs: the menu then offers nothing. */
   busy = false;
-  private disposed = false;
 
   override initState(): void {
     super.initState();
@@ -58,7 +57,7 @@ export class UserStatusState extends ViewState<UserStatusProps> {
       Log.warning(
         `Alert action ${action.function.name} failed: ${error instanceof Error ? error.message : String(error)}`,
       );
-      if (!this.disposed) void showToast(failureTitle(error) ?? texts.alertActionFailed, 'plain', { long: true });
+      if (!this.isDisposed) void showToast(failureTitle(error) ?? texts.alertActionFailed, 'plain', { long: true });
       this.setState(() => (this.busy = false));
       return;
     }
@@ -72,10 +71,5 @@ export class UserStatusState extends ViewState<UserStatusProps> {
       Log.warning(`Response cache could not be emptied: ${error instanceof Error ? error.message : String(error)}`);
     }
     EventBusManager.instance.eventBus.fire(new NewAlertEvent());
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

@@ -80,7 +80,6 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   vitalsFuture: Promise<VitalDataDto[]> | null = null;
   /** The outcome of the latest load that ended; the page shows it while a newer load runs. */
   vitalsOutcome: VitalsOutcome | null = null;
-  private disposed = false;
 
   override initState(): void {
     super.initState();
@@ -119,7 +118,7 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
     try {
       await future;
     } catch {
-      if (!this.disposed) void showNoConnectionToast(AppLocalizations.current);
+      if (!this.isDisposed) void showNoConnectionToast(AppLocalizations.current);
       return;
     }
     if (future === this.vitalsFuture) this.setState();
@@ -183,11 +182,6 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
           texts.measureBloodOxygenFailed,
         );
     }
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }
 
