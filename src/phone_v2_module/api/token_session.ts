@@ -1,4 +1,7 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { HttpRequest } from './http/http_request';
+import type { LoginResultDto } from './model/login_result_dto';
 
 /** How a token refresh ended, for every request that waited on it. */
 export type TokenRefreshOutcome =
@@ -31,8 +34,14 @@ export class TokenSession {
   private _ended = 0;
   private _last: TokenRefreshOutcome | undefined;
 
-  /** `refresh` renews the tokens once; a rejection counts as a failure that keeps the session. */
-  constructor(private readonly _refresh: () => Promise<TokenRefreshOutcome>) {}
+  /**
+   * `refresh` renews the tokens once; a rejection counts as a failure that keeps the session. `account` names
+   * whose session it is (see `loginAccount`), null for no session.
+   */
+  constructor(
+    private readonly _refresh: () => Promise<TokenRefreshOutcome>,
+    readonly account: string | null = null,
+  ) {}
 
   /** The tag of a request made now. */
   tag(): SessionTag {
@@ -54,6 +63,25 @@ export class TokenSession {
     this._running = running;
     return running;
   }
+}
+
+/**
+ * The account of a session begun by a login: the service's user id, else its user name, else the name as typed.
+ * An id and a name never meet, as each has its own prefix.
+ */
+export function loginAccount(answer: Pick<LoginResultDto, 'userId' | 'username'>, typedUsername: string): string {
+  if (answer.userId !== null && answer.userId !== '') return `id:${answer.userId}`;
+  return `name:${answer.username !== null && answer.username !== '' ? answer.username : typedUsername}`;
+}
+
+/**
+ * The account of a session kept from an earlier start, which names no user: a digest of the token it was kept
+ * with. It stays while the session lasts, also when a refresh replaces the token; the cache is emptied at every
+ * start, so nothing is lost by a new name for the same helper. The token itself is never kept as a name.
+ */
+export function keptSessionAccount(accessToken: string | null, refreshToken: string | null): string | null {
+  const token = refreshToken ?? accessToken;
+  return token === null ? null : `kept:${bytesToHex(sha256(utf8ToBytes(token)))}`;
 }
 
 /** The session a request was made in, if it carries one. */
