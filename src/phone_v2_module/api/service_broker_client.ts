@@ -425,7 +425,7 @@ export class ServiceBrokerClient {
   }
 
   private _newSession(account: string | null = null): TokenSession {
-    return new TokenSession(() => this._runTokenRefresh(), account);
+    return new TokenSession(() => this._runTokenRefresh(), { account, now: () => this._now() });
   }
 
   /** After a 401: the outcome of the refresh shared by the requests that met the 401 together. */
