@@ -22,7 +22,10 @@ const rows = (page: Page) => current(page).getByTestId('statusRow');
 
 /** Pulls the list down with the mouse, grabbing it by the first user's picture (which the browser must not drag away). */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await rows(page).nth(0).locator('img').boundingBox())!;
+  // After a reload the rows get new records, whose pictures come back a moment later.
+  const picture = rows(page).nth(0).locator('img');
+  await expect(picture).toBeVisible();
+  const box = (await picture.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

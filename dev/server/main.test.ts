@@ -12,6 +12,28 @@ let forwarded: string[];
 let app: ChildProcess;
 let appPort: number;
 
+/**
+ * How a request through the app server ends: its whole answer, a connection the server ended, or still open
+ * after a few seconds (so a hanging connection fails the test instead of the run).
+ */
+function ending(path: string): Promise<string> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('still open'), 5_000);
+    const done = (how: string) => {
+      clearTimeout(timer);
+      resolve(how);
+    };
+    const req = request({ host: '127.0.0.1', port: appPort, path, method: 'GET', agent: false }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => done(`${res.statusCode ?? 0} ${body}`));
+      res.on('error', () => done('connection ended'));
+    });
+    req.on('error', () => done('connection ended'));
+    req.end();
+  });
+}
+
 /** One request with the path exactly as given: no client in between normalises it. */
 function get(path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -34,6 +56,16 @@ beforeAll(async () => {
   forwarded = [];
   upstream = createServer((req, res) => {
     forwarded.push(req.url ?? '');
+    // A service that drops the connection, before its answer or halfway through it.
+    if (req.url === '/api/v1/drop/before-headers') {
+      req.socket.destroy();
+      return;
+    }
+    if (req.url === '/api/v1/drop/mid-body') {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      res.write('{"id":', () => setTimeout(() => req.socket.destroy(), 50));
+      return;
+    }
     res.end('from the service');
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
@@ -99,6 +131,15 @@ describe('the app server', () => {
     expect(forwarded).toEqual([]);
     expect(await get('/')).toEqual({ status: 200, body: 'the app' });
   });
+
+  it.each(['/api/v1/drop/before-headers', '/api/v1/drop/mid-body'])(
+    'ends the browser’s connection at once when the service drops its answer: %s',
+    async (path) => {
+      expect(await ending(path)).toBe('connection ended');
+      // The server goes on serving.
+      expect(await get('/api/v1/users/me')).toEqual({ status: 200, body: 'from the service' });
+    },
+  );
 
   it('serves no file of a sibling folder whose name starts like the root', async () => {
     const answer = await get('/..%2Fdist-secret/secret.txt');

@@ -1,6 +1,7 @@
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import { serveHandbook } from './handbook_page';
@@ -78,10 +79,19 @@ function forward(req: IncomingMessage, res: ServerResponse, segments: readonly s
   const headers = { ...req.headers, host: target.host };
   const upstream = send(target, { method: req.method, headers }, (answer) => {
     res.writeHead(answer.statusCode ?? 502, answer.headers);
-    answer.pipe(res);
+    // An answer cut short ends the browser's connection too, so the app fails at once instead of waiting for
+    // the rest of a body that never comes.
+    pipeline(answer, res, (error) => {
+      if (error) res.destroy();
+    });
   });
-  upstream.on('error', () => {
-    if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
+  upstream.on('error', (error: NodeJS.ErrnoException) => {
+    // The service dropped the connection: the browser sees it dropped as well, as it would without us between.
+    if (res.headersSent || error.code === 'ECONNRESET' || error.code === 'EPIPE') {
+      res.destroy();
+      return;
+    }
+    res.writeHead(502, { 'content-type': 'text/plain' });
     res.end('service broker unreachable');
   });
   // The helper's page went away (a closed push stream, say): stop the upstream request too.

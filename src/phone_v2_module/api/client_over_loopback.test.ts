@@ -8,6 +8,7 @@ import { LoopbackService, type LoopbackAnswer } from './testing/loopback_service
 import type { SeenRequest } from './testing/fake_transport';
 import { createTestClient, MemorySecureKeyStore } from './testing/test_client';
 import { testRows, user } from './testing/test_rows';
+import { TOKEN_REFRESH_FIRST_BACK_OFF_MS } from './token_session';
 
 // The client over real HTTP against a loopback service that misbehaves on cue.
 
@@ -109,7 +110,9 @@ describe('a storm of 401s', () => {
   ])(
     'with %s from the refresh: one refresh, every caller gets its failure, the session stays',
     async (_, answer, expected) => {
-      const { client, service, tokens, logouts, secureStorage } = await loggedIn('anna', { refreshTimeLimitMs: 300 });
+      const { client, service, tokens, logouts, secureStorage, clock } = await loggedIn('anna', {
+        refreshTimeLimitMs: 300,
+      });
       tokens.state.refreshAnswer = () => (answer === 'hang' ? new Promise<LoopbackAnswer>(() => undefined) : answer);
       tokens.expire();
       const started = Date.now();
@@ -124,8 +127,10 @@ describe('a storm of 401s', () => {
         expect(failure.request.path).toMatch(/^\/users\/u\d+$/);
         expect(failure.response?.request.path ?? failure.request.path).not.toContain('tokenrefresh');
       }
-      // The session is kept: once the service answers again, the next request renews the token and succeeds.
+      // The session is kept: once the service answers again, the next request after the back-off renews the
+      // token and succeeds.
       tokens.state.refreshAnswer = undefined;
+      clock.now += TOKEN_REFRESH_FIRST_BACK_OFF_MS;
       await expect(call(client.getApi(), testRows.getUser, 'me')).resolves.toMatchObject({ id: 'anna' });
       expect(tokens.state.refreshes).toBe(2);
       expect(service.count('POST', '/login/tokenrefresh')).toBe(2);

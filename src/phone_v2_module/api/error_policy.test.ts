@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoInternetConnection } from './event_bus/no_internet_connection';
 import type { TypedEventBus } from './event_bus/typed_event_bus';
 import { UserLogOutEvent } from './event_bus/user_log_out_event';
@@ -9,6 +9,7 @@ import { createTestClient, MemorySecureKeyStore } from './testing/test_client';
 import { testRows, user } from './testing/test_rows';
 import { endpoint, param, result } from './endpoint';
 import { UserDto } from './model/user_dto';
+import { TOKEN_REFRESH_FIRST_BACK_OFF_MS } from './token_session';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -200,7 +201,7 @@ describe('401: refresh and repeat', () => {
   it('an unreachable service during the refresh keeps the refresh token and fails the caller with its failure', async () => {
     let offline = true;
     const service = tokenService();
-    const { client } = await loggedInClient({
+    const { client, clock } = await loggedInClient({
       ...service,
       handler: (request) => {
         if (request.path === '/login/tokenrefresh' && offline) throw new TypeError('fetch failed');
@@ -213,6 +214,7 @@ describe('401: refresh and repeat', () => {
       request: { path: '/users/u1' },
     });
     offline = false;
+    clock.now += TOKEN_REFRESH_FIRST_BACK_OFF_MS;
     await expect(call(client.getApi(), testRows.getUser, 'u1')).resolves.toMatchObject({ id: 'u1' });
   });
 
@@ -223,6 +225,61 @@ describe('401: refresh and repeat', () => {
     await expect(client.refreshToken()).resolves.toBe(false);
     await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ statusCode: 401 });
     expect(transport.seen.filter((r) => r.path === '/login/tokenrefresh')).toHaveLength(1);
+  });
+});
+
+describe('a refresh that keeps failing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('50 staggered 401s start few refreshes, each after a longer back-off, sharing each; a success ends the back-off', async () => {
+    vi.useFakeTimers();
+    const start = Date.now();
+    const clock = {
+      get now() {
+        return Date.now();
+      },
+    };
+    const service = tokenService();
+    let down = true;
+    const refreshesAt: number[] = [];
+    const secureStorage = new MemorySecureKeyStore();
+    secureStorage.entries.set('accessToken', 'access-0');
+    secureStorage.entries.set('refreshToken', service.state.refresh);
+    const { client, eventBus } = await createTestClient(
+      async (request) => {
+        if (request.path === '/login/tokenrefresh' && down) {
+          refreshesAt.push(Date.now() - start);
+          // The refresh takes a while: the 401s meanwhile wait for it instead of starting their own.
+          await new Promise((resolve) => setTimeout(resolve, 1_500));
+          return { status: 503 };
+        }
+        return service.handler(request);
+      },
+      { secureStorage, clock },
+    );
+    const heard = listen(eventBus);
+    // One request a second, each meeting a 401.
+    const pending = Array.from({ length: 50 }, (_, i) =>
+      new Promise((resolve) => setTimeout(resolve, i * 1_000)).then(() =>
+        call(client.getApi(), testRows.getUser, `u${i}`).catch((e: unknown) => e),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(52_000);
+    const failures = await Promise.all(pending);
+    // Back-offs of 5, 10 and 20 s after each failed refresh of 1.5 s.
+    expect(refreshesAt).toEqual([0, 7_000, 19_000, 41_000]);
+    expect(failures.every((f) => f instanceof HttpFailure && f.statusCode === 503)).toBe(true);
+    expect(heard).toEqual([]);
+    expect(secureStorage.entries.get('refreshToken')).toBe('refresh-1');
+
+    down = false;
+    await vi.advanceTimersByTimeAsync(40_000);
+    const renewed = call(client.getApi(), testRows.getUser, 'u1');
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(renewed).resolves.toMatchObject({ id: 'u1' });
+    expect(client.accessToken).toBe('access-2');
   });
 });
 

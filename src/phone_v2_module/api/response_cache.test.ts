@@ -9,6 +9,7 @@ import type { FakeAnswer } from './testing/fake_transport';
 import { createTestClient } from './testing/test_client';
 import { testRows, user } from './testing/test_rows';
 import { LoginDto } from './model/login_dto';
+import { cacheKeyOf } from './cache/cache_key';
 
 const minutes = (n: number) => n * 60_000;
 
@@ -259,5 +260,116 @@ describe('response cache', () => {
     const { client } = await createTestClient(() => ({ body: { id: 42 } }));
     await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ name: 'DecodingError' });
     await expect(call(client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ name: 'DecodingError' });
+  });
+});
+
+/** A disk store whose emptying can be made to fail. */
+class FlakyStore extends MemoryHttpCacheStore {
+  failing = false;
+  clears = 0;
+  override async clear(): Promise<void> {
+    this.clears += 1;
+    if (this.failing) throw new Error('disk full');
+    await super.clear();
+  }
+}
+
+/** Logs in whoever asks; "/users/me" names the account of the token, and how often the service answered. */
+function accountsService() {
+  let served = 0;
+  return (request: { path: string; body: unknown; headers: Record<string, string> }): FakeAnswer => {
+    if (request.path === '/login') {
+      const { username } = request.body as { username: string };
+      return { body: { accessToken: `a-${username}`, refreshToken: `r-${username}`, userId: `id-${username}` } };
+    }
+    served += 1;
+    const account = (request.headers.authorization ?? '').replace('Bearer a-', '');
+    return { body: user('me', { firstname: account, lastname: `v${served}` }) };
+  };
+}
+
+const me = async (client: ServiceBrokerClient) => {
+  const answer = await call(client.getApi(), testRows.getUser, 'me');
+  return `${answer.firstname} ${answer.lastname}`;
+};
+
+describe('answers kept apart per account', () => {
+  it('the key names the account; without a session it is the plain key', () => {
+    const request = { baseUrl: 'https://b.test/api/v1', path: '/users/me', queryParameters: {}, data: null };
+    expect(cacheKeyOf(request, 'id:anna')).not.toBe(cacheKeyOf(request, 'id:bert'));
+    expect(cacheKeyOf(request, 'id:anna')).toBe(cacheKeyOf(request, 'id:anna'));
+    expect(cacheKeyOf(request, null)).toBe(cacheKeyOf(request));
+    expect(cacheKeyOf(request, '')).not.toBe(cacheKeyOf(request));
+  });
+
+  it('two windows on one store: each helper gets their own answer, each from the store the second time', async () => {
+    const cacheStore = new MemoryHttpCacheStore();
+    const anna = await createTestClient(accountsService(), { cacheStore });
+    const bert = await createTestClient(accountsService(), { cacheStore });
+    await anna.client.loginWrap('anna', 'pw');
+    await bert.client.loginWrap('bert', 'pw');
+    expect(await me(anna.client)).toBe('anna v1');
+    expect(await me(bert.client)).toBe('bert v1');
+    expect(await me(anna.client)).toBe('anna v1');
+    expect(await me(bert.client)).toBe('bert v1');
+    expect(anna.transport.seen.filter((r) => r.path === '/users/me')).toHaveLength(1);
+    expect(bert.transport.seen.filter((r) => r.path === '/users/me')).toHaveLength(1);
+  });
+
+  it.each([false, true])(
+    "helpers taking turns on one device never see each other's answer (emptying fails at login: %s)",
+    async (failing) => {
+      const cacheStore = new FlakyStore();
+      const { client, logger } = await createTestClient(accountsService(), { cacheStore });
+      cacheStore.failing = failing;
+      for (const [name, expected] of [
+        ['anna', 'anna'],
+        ['bert', 'bert'],
+        ['anna', 'anna'],
+      ]) {
+        expect(await client.loginWrap(name, 'pw')).toBe(true);
+        expect((await me(client)).split(' ')[0]).toBe(expected);
+        expect((await me(client)).split(' ')[0]).toBe(expected);
+      }
+      expect(logger.lines.some((l) => l.startsWith('W Response cache could not be emptied'))).toBe(failing);
+    },
+  );
+});
+
+describe('a failed emptying', () => {
+  it('is reported to the caller; until an emptying succeeds every read asks the service, and getApi tries again', async () => {
+    const cacheStore = new FlakyStore();
+    const { client, transport, logger } = await createTestClient(countingService(), { cacheStore });
+    await call(client.getApi(), testRows.getUser, 'u1');
+    cacheStore.failing = true;
+    await expect(client.deleteCaches()).rejects.toThrow('disk full');
+    expect(client.isCacheTrusted).toBe(false);
+    const clearsBefore = cacheStore.clears;
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v2');
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v3');
+    expect(cacheStore.clears).toBeGreaterThan(clearsBefore);
+    expect(logger.lines).toContain('W Response cache could still not be emptied: Error');
+
+    cacheStore.failing = false;
+    client.getApi();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(client.isCacheTrusted).toBe(true);
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v4');
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v4');
+    expect(transport.seen).toHaveLength(4);
+  });
+
+  it('an emptying begun later that succeeds first leaves the cache trusted', async () => {
+    let failFirst!: (error: Error) => void;
+    const cacheStore = new FlakyStore();
+    const { client } = await createTestClient(countingService(), { cacheStore });
+    const clear = cacheStore.clear.bind(cacheStore);
+    cacheStore.clear = () => new Promise<void>((_, reject) => (failFirst = reject));
+    const first = client.deleteCaches();
+    cacheStore.clear = clear;
+    await client.deleteCaches();
+    failFirst(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    expect(client.isCacheTrusted).toBe(true);
   });
 });

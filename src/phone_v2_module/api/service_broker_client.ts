@@ -25,7 +25,15 @@ import type { LoginTokenRefreshResultDto } from './model/login_token_refresh_res
 import { setUserIconSource } from './model/user_icon_future';
 import { NotInitializedException } from './not_initialized_exception';
 import { VelmoRestClient } from './rest_client';
-import { SESSION_TAG, sessionTagOf, TokenSession, withTimeLimit, type TokenRefreshOutcome } from './token_session';
+import {
+  keptSessionAccount,
+  loginAccount,
+  SESSION_TAG,
+  sessionTagOf,
+  TokenSession,
+  withTimeLimit,
+  type TokenRefreshOutcome,
+} from './token_session';
 import { messageOf } from './http/error_message';
 
 const ACCESS_TOKEN = 'accessToken';
@@ -105,6 +113,16 @@ export class ServiceBrokerClient {
   /** The emptying started by the last log-out; a login waits for it. */
   private _pendingCacheClear: Promise<void> = Promise.resolve();
   /**
+   * Counts the emptyings begun; `_failedEmptying` is the latest one that failed while no later one had succeeded.
+   * Until an emptying begun after it succeeds, the store may still hold answers that should be gone, so nothing
+   * is looked up in it (every request asks the service, as with `forceRefresh`).
+   */
+  private _emptyings = 0;
+  private _failedEmptying = 0;
+  private _succeededEmptying = 0;
+  /** The emptying tried again after a failed one; one at a time. */
+  private _emptyingRetry: Promise<void> | undefined;
+  /**
    * The current session and its shared token refresh; replaced at every login and log-out. Each request carries
    * the session it was made in, so that neither a refresh nor a repetition crosses into the next session.
    */
@@ -178,6 +196,7 @@ export class ServiceBrokerClient {
     } else {
       this._accessToken = accessToken;
       this._refreshToken = refreshToken;
+      this._session = this._newSession(keptSessionAccount(accessToken, refreshToken));
     }
     await this._initHttpClient();
   }
@@ -214,6 +233,7 @@ export class ServiceBrokerClient {
       isCacheable: (request) => request.method === 'GET' && !isLoginPath(pathBelowBase(request)),
       now: () => this._now(),
       onStoreError: (message) => this._logger.warning(message),
+      lookUpBypassed: () => !this.isCacheTrusted,
     };
     this._cacheInterceptor = new CacheInterceptor(this._cacheOptions);
     this._refreshInterceptor = new CacheInterceptor(copyCacheOptions(this._cacheOptions, { policy: 'refresh' }));
@@ -255,8 +275,9 @@ export class ServiceBrokerClient {
     return new CacheControlStamp(maxAgeSeconds);
   }
 
+  /** The key names the account of the session the request was made in, which need not be the current one. */
   private _cacheKeyBuilder(request: HttpRequest): string {
-    return cacheKeyOf(request);
+    return cacheKeyOf(request, sessionTagOf(request)?.session.account ?? null);
   }
 
   /** Opens the response cache store; the entries whose time has passed are removed in the background. */
@@ -268,11 +289,40 @@ export class ServiceBrokerClient {
     });
   }
 
-  /** Removes every entry of the response cache. */
+  /**
+   * Removes every entry of the response cache. When that fails, the caller hears of it, and until an emptying
+   * succeeds the cache answers nothing: every request asks the service (and its answer is stored), and the next
+   * `getApi` tries the emptying again.
+   */
   async deleteCaches(): Promise<void> {
     if (this._cacheStore === undefined) throw new NotInitializedException();
-    // Both emptyings start at once: an answer under way from now on is not stored (see `HttpCacheStore.epoch`).
-    await Promise.all([this._cacheStore.clear(), this._recoveryStore.clear()]);
+    const emptying = ++this._emptyings;
+    try {
+      // Both emptyings start at once: an answer under way from now on is not stored (see `HttpCacheStore.epoch`).
+      await Promise.all([this._cacheStore.clear(), this._recoveryStore.clear()]);
+    } catch (error) {
+      // An emptying begun later that has already succeeded removed everything this one should have.
+      if (this._succeededEmptying < emptying) this._failedEmptying = Math.max(this._failedEmptying, emptying);
+      throw error;
+    }
+    this._succeededEmptying = Math.max(this._succeededEmptying, emptying);
+  }
+
+  /** False while answers that an emptying failed to remove may still be in the store. */
+  get isCacheTrusted(): boolean {
+    return this._succeededEmptying >= this._failedEmptying;
+  }
+
+  /** After a failed emptying, tries once more; its failure is logged, and the next `getApi` tries again. */
+  private _retryEmptying(): void {
+    if (this.isCacheTrusted || this._emptyingRetry !== undefined) return;
+    this._emptyingRetry = this.deleteCaches()
+      .catch((error: unknown) => {
+        this._logger.warning(`Response cache could still not be emptied: ${errorName(error)}`);
+      })
+      .finally(() => {
+        this._emptyingRetry = undefined;
+      });
   }
 
   /**
@@ -293,6 +343,7 @@ export class ServiceBrokerClient {
   getApi(options: GetApiOptions = {}): VelmoRestClient {
     if (!this._isInitialized) throw new NotInitializedException('Call and await initialization.');
     const { forceRefresh, customCacheInterceptor } = options;
+    this._retryEmptying();
     if (customCacheInterceptor) {
       this._httpClient.setSlot(2, this._getCacheControlInterceptor(CUSTOM_MAX_AGE_SECONDS));
       this._httpClient.setSlot(3, customCacheInterceptor);
@@ -316,7 +367,7 @@ export class ServiceBrokerClient {
       new LoginDto({ username, password, clientId: this._clientId }),
     );
     if (answer.accessToken === null) return false;
-    this._session = this._newSession();
+    this._session = this._newSession(loginAccount(answer, username));
     this._setAccessToken(answer.accessToken);
     this._setRefreshToken(answer.refreshToken);
     this._setAuthenticationHeader();
@@ -339,6 +390,8 @@ export class ServiceBrokerClient {
         maxStaleMs: MAX_STALE_MS,
         store: this._recoveryStore,
         isCacheable: (r) => r.method === 'POST' && pathBelowBase(r) === FORGOT_PASSWORD_PATH,
+        // The memory store is emptied whenever it is asked to be; only the disk store can fail to.
+        lookUpBypassed: undefined,
       }),
     );
     try {
@@ -371,8 +424,8 @@ export class ServiceBrokerClient {
     return (await session.outcomeFor(session.tag())).kind === 'success';
   }
 
-  private _newSession(): TokenSession {
-    return new TokenSession(() => this._runTokenRefresh());
+  private _newSession(account: string | null = null): TokenSession {
+    return new TokenSession(() => this._runTokenRefresh(), { account, now: () => this._now() });
   }
 
   /** After a 401: the outcome of the refresh shared by the requests that met the 401 together. */

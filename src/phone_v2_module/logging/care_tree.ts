@@ -1,4 +1,5 @@
 import { getRecordStore, type RecordBox, type RecordKey } from '../../platform/record_store';
+import { BackOff } from '../api/back_off';
 import { DateTime } from '../api/model/date_time';
 import { LogDtoAdapter } from '../api/model/log_adapters';
 import { LogDto } from '../api/model/log_dto';
@@ -33,9 +34,7 @@ export class CareTree implements LogTree {
   logBox: RecordBox<LogDto> | null = null;
   uploading = false;
   private opening: Promise<RecordBox<LogDto>> | null = null;
-  private readonly now: () => number;
-  private backOffMs = 0;
-  private nextUploadAt = 0;
+  private readonly backOff: BackOff;
   /** Set while an upload's request runs: the lines written meanwhile wait here (see `send`). */
   private held: LogDto[] | null = null;
 
@@ -43,7 +42,7 @@ export class CareTree implements LogTree {
     private readonly uploader: LogUploader,
     options: CareTreeOptions = {},
   ) {
-    this.now = options.now ?? Date.now;
+    this.backOff = new BackOff(firstUploadBackOffMs, maxUploadBackOffMs, options.now ?? Date.now);
     const store = getRecordStore();
     if (!store.isAdapterRegistered(2)) store.registerAdapter(new LogDtoAdapter());
   }
@@ -80,7 +79,7 @@ export class CareTree implements LogTree {
   }
 
   async uploadLogs(): Promise<void> {
-    if (this.uploading || !this.uploader.hasSession() || this.now() < this.nextUploadAt) return;
+    if (this.uploading || !this.uploader.hasSession() || this.backOff.isWaiting) return;
     this.uploading = true;
     let failed = false;
     try {
@@ -127,13 +126,8 @@ export class CareTree implements LogTree {
 
   // A service that fails (or no connection) is not asked again with every new warning.
   private afterUpload(failed: boolean): void {
-    if (!failed) {
-      this.backOffMs = 0;
-      this.nextUploadAt = 0;
-      return;
-    }
-    this.backOffMs = this.backOffMs === 0 ? firstUploadBackOffMs : Math.min(this.backOffMs * 2, maxUploadBackOffMs);
-    this.nextUploadAt = this.now() + this.backOffMs;
+    if (failed) this.backOff.failed();
+    else this.backOff.succeeded();
   }
 
   private openBox(): Promise<RecordBox<LogDto>> {

@@ -39,7 +39,6 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
   /** The chosen start, UTC; null until a time was picked. */
   start: DateTime | null = null;
   isBusy = false;
-  private disposed = false;
 
   /** What the time picker opens on: the current local time to the minute. */
   initialPickerTime(): TimeOfDay {
@@ -90,13 +89,9 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
         return;
       }
     }
-    await new Promise((resolve) => setTimeout(resolve, CREATE_SETTLE_MS));
+    // The month reads again even when the dialog went meanwhile; only a dialog still there is closed.
+    const stayed = await this.delay(CREATE_SETTLE_MS);
     this.widget.onChanged();
-    if (!this.disposed) this.widget.close(true);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+    if (stayed) this.widget.close(true);
   }
 }

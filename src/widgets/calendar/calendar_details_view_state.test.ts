@@ -263,3 +263,16 @@ describe('the edit form', () => {
     expect([state.startDateController.text, state.startTimeController.text]).toEqual(['30.03.2024', '14:05']);
   });
 });
+
+describe('the page is left during the wait after a write', () => {
+  it('closes nothing in its name', async () => {
+    const { state, close } = page(appointmentRecord());
+    state.setEditing();
+    const write = state.updateAppointmentWrapper();
+    await vi.advanceTimersByTimeAsync(CHANGE_SETTLE_MS / 2);
+    state.dispose();
+    await write;
+    await vi.advanceTimersByTimeAsync(CHANGE_SETTLE_MS);
+    expect(close).not.toHaveBeenCalled();
+  });
+});

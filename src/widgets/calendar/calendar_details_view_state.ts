@@ -201,8 +201,8 @@ export class CalendarDetailsViewState extends LoggingState<
       void tellWriteCheck(written.check, texts);
       if (written.check !== 'applied') return;
     }
-    await new Promise((resolve) => setTimeout(resolve, CHANGE_SETTLE_MS));
-    this.widget.host.close(true);
+    // The page may be gone meanwhile (the helper went back): then nothing is closed in its name.
+    if (await this.delay(CHANGE_SETTLE_MS)) this.widget.host.close(true);
   }
 
   /** Where the shown appointment or occurrence lies: a reading there lists its record. */

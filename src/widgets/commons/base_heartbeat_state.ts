@@ -18,28 +18,21 @@ export abstract class BaseHeartbeatState<P = object> extends StateWithPush<P> {
   /** The wait of the latest request. */
   heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
   _newHeartbeatSubscription: Subscription | null = null;
-  // Every wait still running, so that none fires after dispose.
-  private readonly heartbeatTimers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
     super.initState();
     this.heartbeatAnimation = new HeartbeatAnimation(() => this.setState());
     // The push names no device: any heartbeat ends every card's wait.
-    this._newHeartbeatSubscription = EventBusManager.instance.eventBus.on(NewHeartbeatEvent, () =>
-      this.heartbeatAnimation?.reset(),
+    this._newHeartbeatSubscription = this.track(
+      EventBusManager.instance.eventBus.on(NewHeartbeatEvent, () => this.heartbeatAnimation?.reset()),
     );
   }
 
   /** Turns the icon and asks the user's device for a heartbeat; a failure is logged, the icon turns on until the wait ends. */
   async putHeartbeatRequest(userId: string): Promise<void> {
     this.heartbeatAnimation?.repeat();
-    // An earlier request's wait keeps running: it stops the icon at its own end.
-    const timer = setTimeout(() => {
-      this.heartbeatTimers.delete(timer);
-      this._noNewHeartbeatReceived();
-    }, HEARTBEAT_WAIT_MS);
-    this.heartbeatTimers.add(timer);
-    this.heartbeatTimer = timer;
+    // An earlier request's wait keeps running: it stops the icon at its own end. None fires after dispose.
+    this.heartbeatTimer = this.track(setTimeout(() => this._noNewHeartbeatReceived(), HEARTBEAT_WAIT_MS));
     this.setState();
     try {
       await ServiceBrokerClient.instance.getApi({ forceRefresh: false }).putHeartbeatRequest(userId);
@@ -55,11 +48,7 @@ export abstract class BaseHeartbeatState<P = object> extends StateWithPush<P> {
   override dispose(): void {
     this.heartbeatAnimation?.dispose();
     this.heartbeatAnimation = null;
-    for (const timer of this.heartbeatTimers) clearTimeout(timer);
-    this.heartbeatTimers.clear();
     this.heartbeatTimer = null;
-    this._newHeartbeatSubscription?.cancel();
-    this._newHeartbeatSubscription = null;
     super.dispose();
   }
 }

@@ -78,9 +78,6 @@ export abstract class BasePositionState<P = object> extends StateWithPush<P> {
   requestTimers: Map<string, RequestTimer> | null = null;
   /** The helper chose to see the map although every position is outdated. */
   oldPositionShown = false;
-  // Every wait still running, those of earlier requests too, so that none outlives the screen.
-  private readonly allTimers = new Set<RequestTimer>();
-  private disposed = false;
 
   /** The screen's info windows; it also holds the map's controller once the map exists. */
   abstract get customInfoWindowController(): CustomInfoWindowController | null;
@@ -94,8 +91,8 @@ export abstract class BasePositionState<P = object> extends StateWithPush<P> {
   override initState(): void {
     super.initState();
     this.initUserPositions();
-    this._positionSubscription = EventBusManager.instance.eventBus.on(NewPositionEvent, (event) =>
-      this.onNewPosition(event.clientId),
+    this._positionSubscription = this.track(
+      EventBusManager.instance.eventBus.on(NewPositionEvent, (event) => this.onNewPosition(event.clientId)),
     );
     this.rotationAnimation = new HeartbeatAnimation(() => this.setState());
   }
@@ -116,12 +113,8 @@ export abstract class BasePositionState<P = object> extends StateWithPush<P> {
     const timers = new Map<string, RequestTimer>();
     this.requestTimers = timers;
     for (const id of ids) {
-      const timer = new RequestTimer(POSITION_WAIT_MS, () => {
-        this.allTimers.delete(timer);
-        void this._noPositionReceived(id);
-      });
-      this.allTimers.add(timer);
-      timers.set(id, timer);
+      // Tracked, so that no wait, of this request or an earlier one, outlives the screen.
+      timers.set(id, this.track(new RequestTimer(POSITION_WAIT_MS, () => void this._noPositionReceived(id))));
     }
     this.requestTime = DateTime.now();
     let answer: PositionDetailDto[];
@@ -174,7 +167,7 @@ export abstract class BasePositionState<P = object> extends StateWithPush<P> {
 
   /** A user's wait ended without a position: tell the helper whether the device is unreachable or only has none. */
   async _noPositionReceived(userId: string): Promise<void> {
-    if (this.disposed || this.rotationAnimation?.isAnimating !== true) return;
+    if (this.isDisposed || this.rotationAnimation?.isAnimating !== true) return;
     let lastContact: DateTime | null;
     try {
       const devices = await ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserDevices(userId);
@@ -183,7 +176,7 @@ export abstract class BasePositionState<P = object> extends StateWithPush<P> {
       Log.warning(`Devices of ${userId} could not be loaded: ${errorText(error)}`);
       return;
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const texts = AppLocalizations.current;
     if (texts !== null) {
       const requestTime = this.requestTime;
@@ -200,13 +193,8 @@ export abstract class BasePositionState<P = object> extends StateWithPush<P> {
   }
 
   override dispose(): void {
-    this.disposed = true;
     this.rotationAnimation?.dispose();
     this.rotationAnimation = null;
-    this._positionSubscription?.cancel();
-    this._positionSubscription = null;
-    for (const timer of this.allTimers) timer.cancel();
-    this.allTimers.clear();
     super.dispose();
   }
 }

@@ -45,15 +45,11 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
   override initState(): void {
     super.initState();
     this._loadDeviceMessages();
-    this._textMessageSubscription = EventBusManager.instance.eventBus.on(NewTextMessageEvent, () =>
-      this._reloadDeviceMessages({ forceRefresh: true }),
+    this._textMessageSubscription = this.track(
+      EventBusManager.instance.eventBus.on(NewTextMessageEvent, () =>
+        this._reloadDeviceMessages({ forceRefresh: true }),
+      ),
     );
-  }
-
-  override dispose(): void {
-    this._textMessageSubscription?.cancel();
-    this._textMessageSubscription = null;
-    super.dispose();
   }
 
   override handleMissedNewTextMessage(): void {

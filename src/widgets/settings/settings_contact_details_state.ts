@@ -58,7 +58,6 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
   isContact: boolean;
   isAdmin: boolean;
   isSaving = false;
-  private readonly _releases: (() => void)[] = [];
 
   constructor(widget: SettingsContactDetailsProps) {
     super(widget);
@@ -95,13 +94,7 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
     this.userSettingOptionsLoad = ServiceBrokerClient.instance.getApi().getUserSettingOptions(this.widget.userId);
     this.userSettingOptionsLoad.catch(() => undefined);
     // The form checks itself as the helper types, not only on submit.
-    for (const controller of this._controllers)
-      this._releases.push(controller.subscribe(() => this.formKey.validate()));
-  }
-
-  override dispose(): void {
-    for (const release of this._releases.splice(0)) release();
-    super.dispose();
+    for (const controller of this._controllers) this.track(controller.subscribe(() => this.formKey.validate()));
   }
 
   setPrefix(prefix: string | null): void {

@@ -71,11 +71,11 @@ export class SettingsOverviewState extends LoggingState<SettingsOverviewProps> {
     this._lookUpDeviceUser();
     const bus = EventBusManager.instance.eventBus;
     // A profile saved elsewhere changes the names and pictures this page shows.
-    this._updateConfigurationSubscription = bus.on(UpdateConfigurationEvent, () =>
-      this.setState(() => this._lookUpDeviceUser()),
+    this._updateConfigurationSubscription = this.track(
+      bus.on(UpdateConfigurationEvent, () => this.setState(() => this._lookUpDeviceUser())),
     );
-    this._updateUserSessionSubscription = bus.on(UpdateUserSessionEvent, () =>
-      this.setState(() => this._lookUpDeviceUser()),
+    this._updateUserSessionSubscription = this.track(
+      bus.on(UpdateUserSessionEvent, () => this.setState(() => this._lookUpDeviceUser())),
     );
   }
 
@@ -83,12 +83,6 @@ export class SettingsOverviewState extends LoggingState<SettingsOverviewProps> {
     const { userId } = this.widget;
     if (userId === null || userId === undefined) return;
     this.deviceUser = mUserMap.value?.get(userId) ?? null;
-  }
-
-  override dispose(): void {
-    this._updateConfigurationSubscription?.cancel();
-    this._updateUserSessionSubscription?.cancel();
-    super.dispose();
   }
 
   /** The monitored user's entries, each only with its right; the contacts always. Empty without a monitored user. */

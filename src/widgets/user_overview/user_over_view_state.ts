@@ -20,17 +20,18 @@ export class UserOverViewState extends StateWithPush {
   _alertSubscription: Subscription | null = null;
   _warningSubscription: Subscription | null = null;
   _positionSubscription: Subscription | null = null;
-  private disposed = false;
 
   override initState(): void {
     super.initState();
     const bus = EventBusManager.instance.eventBus;
     // The first build shows the configuration the login loaded; only changes reload it.
-    this._updateConfigurationSubscription = bus.on(UpdateConfigurationEvent, () => void this._reloadConfiguration());
-    this._alertSubscription = bus.on(NewAlertEvent, () => void this._reloadConfiguration());
-    this._warningSubscription = bus.on(NewWarningEvent, () => void this._reloadConfiguration());
+    this._updateConfigurationSubscription = this.track(
+      bus.on(UpdateConfigurationEvent, () => void this._reloadConfiguration()),
+    );
+    this._alertSubscription = this.track(bus.on(NewAlertEvent, () => void this._reloadConfiguration()));
+    this._warningSubscription = this.track(bus.on(NewWarningEvent, () => void this._reloadConfiguration()));
     // Any user's new position changes the positions card, whoever it is.
-    this._positionSubscription = bus.on(NewPositionEvent, () => void this._reloadConfiguration());
+    this._positionSubscription = this.track(bus.on(NewPositionEvent, () => void this._reloadConfiguration()));
   }
 
   /** Reloads the personal configuration; a failure keeps the configuration shown so far. */
@@ -42,7 +43,7 @@ export class UserOverViewState extends StateWithPush {
       this.setState();
     } catch (error) {
       Log.debug(`UserOverView reload failed: ${error instanceof Error ? error.name : typeof error}`);
-      if (withToast && !this.disposed) void showNoConnectionToast(AppLocalizations.current);
+      if (withToast && !this.isDisposed) void showNoConnectionToast(AppLocalizations.current);
     }
   }
 
@@ -54,14 +55,5 @@ export class UserOverViewState extends StateWithPush {
 
   override handleMissedAlert(): void {
     void this._reloadConfiguration();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this._updateConfigurationSubscription?.cancel();
-    this._alertSubscription?.cancel();
-    this._warningSubscription?.cancel();
-    this._positionSubscription?.cancel();
-    super.dispose();
   }
 }

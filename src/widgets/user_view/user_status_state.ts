@@ -27,7 +27,6 @@ export class UserStatusState extends ViewState<UserStatusProps> {
   future: Promise<AlertDetailsDto> | null = null;
   /** True while an action's request runs: the menu then offers nothing. */
   busy = false;
-  private disposed = false;
 
   override initState(): void {
     super.initState();
@@ -60,7 +59,7 @@ export class UserStatusState extends ViewState<UserStatusProps> {
       `Alert action ${action.function.name}`,
     );
     if (result.outcome === 'refused') {
-      if (!this.disposed)
+      if (!this.isDisposed)
         void showToast(failureTitle(result.error) ?? texts.alertActionFailed, 'plain', { long: true });
       this.setState(() => (this.busy = false));
       return;
@@ -88,12 +87,7 @@ export class UserStatusState extends ViewState<UserStatusProps> {
       if (fresh !== undefined) this.future = Promise.resolve(fresh);
       this.busy = false;
     });
-    if (!this.disposed) void tellWriteCheck(check, texts);
+    if (!this.isDisposed) void tellWriteCheck(check, texts);
     if (check !== 'notApplied') EventBusManager.instance.eventBus.fire(new NewAlertEvent());
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

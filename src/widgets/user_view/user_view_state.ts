@@ -53,7 +53,6 @@ export class UserViewState extends StateWithPush<UserViewProps> {
   _newHeartbeatSubscription: Subscription | null = null;
   _updateConfigurationSubscription: Subscription | null = null;
   _updateUserSessionSubscription: Subscription | null = null;
-  private disposed = false;
   private _devicesOrUserFailed = false;
 
   override initState(): void {
@@ -62,10 +61,10 @@ export class UserViewState extends StateWithPush<UserViewProps> {
     this._initDataFuture();
     const bus = EventBusManager.instance.eventBus;
     // The pushes name no user: any of them may concern this one.
-    this._alertSubscription = bus.on(NewAlertEvent, () => this._reloadDataAndSetState());
-    this._warningSubscription = bus.on(NewWarningEvent, () => this._reloadDataAndSetState());
-    this._newNotificationSubscription = bus.on(NewNotificationEvent, () => this._reloadDataAndSetState());
-    this._newHeartbeatSubscription = bus.on(NewHeartbeatEvent, () => this._reloadDataAndSetState());
+    this._alertSubscription = this.track(bus.on(NewAlertEvent, () => this._reloadDataAndSetState()));
+    this._warningSubscription = this.track(bus.on(NewWarningEvent, () => this._reloadDataAndSetState()));
+    this._newNotificationSubscription = this.track(bus.on(NewNotificationEvent, () => this._reloadDataAndSetState()));
+    this._newHeartbeatSubscription = this.track(bus.on(NewHeartbeatEvent, () => this._reloadDataAndSetState()));
     this._initDeviceUser();
   }
 
@@ -99,7 +98,7 @@ export class UserViewState extends StateWithPush<UserViewProps> {
     future.then(
       (dto) => {
         // Only the newest load counts: an older answer arriving late shows nothing.
-        if (this.userWidgetsFuture !== future || this.disposed) return;
+        if (this.userWidgetsFuture !== future || this.isDisposed) return;
         this.configurationOverview = dto.configurationOverview;
         this.configurationRights = dto.configurationRights;
         this.setState();
@@ -111,11 +110,11 @@ export class UserViewState extends StateWithPush<UserViewProps> {
   _initDeviceUser(): void {
     this._readDeviceUser();
     const bus = EventBusManager.instance.eventBus;
-    this._updateConfigurationSubscription = bus.on(UpdateConfigurationEvent, () =>
-      this.setState(() => this._readDeviceUser()),
+    this._updateConfigurationSubscription = this.track(
+      bus.on(UpdateConfigurationEvent, () => this.setState(() => this._readDeviceUser())),
     );
-    this._updateUserSessionSubscription = bus.on(UpdateUserSessionEvent, () =>
-      this.setState(() => this._readDeviceUser()),
+    this._updateUserSessionSubscription = this.track(
+      bus.on(UpdateUserSessionEvent, () => this.setState(() => this._readDeviceUser())),
     );
   }
 
@@ -139,7 +138,7 @@ export class UserViewState extends StateWithPush<UserViewProps> {
       await this.userWidgetsFuture;
       this.setState();
     } catch {
-      if (!this.disposed) void showNoConnectionToast(AppLocalizations.current);
+      if (!this.isDisposed) void showNoConnectionToast(AppLocalizations.current);
     }
   }
 
@@ -157,26 +156,15 @@ export class UserViewState extends StateWithPush<UserViewProps> {
     try {
       await updateConfiguration();
     } catch {
-      if (!this.disposed) void showNoConnectionToast(AppLocalizations.current);
+      if (!this.isDisposed) void showNoConnectionToast(AppLocalizations.current);
       return;
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this._readDeviceUser();
     this._reloadDataAndSetState();
   };
 
   override handleMissedAlert(): void {
     this._reloadDataAndSetState();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this._updateConfigurationSubscription?.cancel();
-    this._updateUserSessionSubscription?.cancel();
-    this._alertSubscription?.cancel();
-    this._warningSubscription?.cancel();
-    this._newNotificationSubscription?.cancel();
-    this._newHeartbeatSubscription?.cancel();
-    super.dispose();
   }
 }

@@ -36,8 +36,6 @@ export class AddVitalDialogState extends ViewState<AddVitalDialogStateProps> {
   readonly secondValue = new TextEditingController();
   readonly secondFocus = new FocusNode();
   isBusy = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
 
   /** Blood pressure takes the systolic and the diastolic value; every other type one value. */
   get hasSecondValue(): boolean {
@@ -62,11 +60,7 @@ export class AddVitalDialogState extends ViewState<AddVitalDialogStateProps> {
         return;
       }
       this.widget.onSaved();
-      await new Promise<void>((resolve) => {
-        this.closeTimer = setTimeout(resolve, CLOSE_DELAY_MS);
-      });
-      this.closeTimer = undefined;
-      if (!this.disposed) this.widget.close();
+      if (await this.delay(CLOSE_DELAY_MS)) this.widget.close();
     } catch (error) {
       // The dialog stays open with what was typed, so the helper can try again.
       const message = saveFailureText(texts, error);
@@ -75,10 +69,4 @@ export class AddVitalDialogState extends ViewState<AddVitalDialogStateProps> {
     }
     this.setState(() => (this.isBusy = false));
   };
-
-  override dispose(): void {
-    this.disposed = true;
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    super.dispose();
-  }
 }

@@ -82,7 +82,6 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   vitalsFuture: Promise<VitalDataDto[]> | null = null;
   /** The outcome of the latest load that ended; the page shows it while a newer load runs. */
   vitalsOutcome: VitalsOutcome | null = null;
-  private disposed = false;
 
   override initState(): void {
     super.initState();
@@ -121,7 +120,7 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
     try {
       await future;
     } catch {
-      if (!this.disposed) void showNoConnectionToast(AppLocalizations.current);
+      if (!this.isDisposed) void showNoConnectionToast(AppLocalizations.current);
       return;
     }
     if (future === this.vitalsFuture) this.setState();
@@ -210,11 +209,6 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
           texts.measureBloodOxygenFailed,
         );
     }
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }
 

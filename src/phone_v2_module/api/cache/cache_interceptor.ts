@@ -71,7 +71,7 @@ export class CacheInterceptor implements Interceptor {
     if (!options.isCacheable(request)) return request;
     const key = options.keyBuilder(request);
     const marked = withExtra(request, { [KEY]: key, [EPOCH]: options.store.epoch });
-    if (options.policy === 'refresh') return marked;
+    if (options.policy === 'refresh' || options.lookUpBypassed?.() === true) return marked;
 
     const stored = await this._read(key);
     if (stored === undefined) return marked;

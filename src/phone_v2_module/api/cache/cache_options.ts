@@ -18,6 +18,11 @@ export interface CacheOptions {
   readonly now: () => number;
   /** Problems of the store; the request itself goes on as if nothing had been stored. */
   readonly onStoreError: (message: string) => void;
+  /**
+   * While this says true, nothing is looked up, as under the refresh policy; answers are still stored. The client
+   * uses it while its store holds answers that an emptying failed to remove.
+   */
+  readonly lookUpBypassed?: () => boolean;
 }
 
 export function copyCacheOptions(options: CacheOptions, changes: Partial<CacheOptions>): CacheOptions {
