@@ -37,7 +37,7 @@ export const param = {
     name,
     kind: 'nullableTextList',
   }),
-  /** A date-time, sent as the record writers write date-times. */
+  /** A date-time, sent in a query as its UTC instant with "Z". */
   dateTime: <N extends string>(name: N): Param<N, DateTime> => ({ name, kind: 'dateTime' }),
   /** A request record, sent as the JSON object of its writer. */
   record: <N extends string, R>(record: RecordClassOf<R>, name: N): Param<N, R> => ({

@@ -106,7 +106,7 @@ describe('bodies and queries', () => {
     });
   });
 
-  it('query values: lists repeat their key, nulls are left out, date-times as the writers write them', async () => {
+  it('query values: lists repeat their key, nulls are left out, date-times as UTC instants with Z', async () => {
     const { client, transport } = await createTestClient(() => ({ body: [] }));
     const row = endpoint({
       method: 'GET',
@@ -115,10 +115,10 @@ describe('bodies and queries', () => {
       query: { states: arg('states'), from: arg('from'), limit: 50 },
       result: result.list(UserDto),
     });
-    await call(client.getApi(), row, 'u1', null, DateTime.local(2026, 3, 29, 2, 30));
+    await call(client.getApi(), row, 'u1', null, DateTime.local(2026, 3, 29, 3, 30));
     await call(client.getApi(), row, 'u1', ['open', 'closed'], DateTime.utc(2026, 1, 5, 9));
     expect(transport.seen.map((r) => r.path)).toEqual([
-      '/users/u1/things?from=2026-03-29T02%3A30%3A00.000&limit=50',
+      '/users/u1/things?from=2026-03-29T01%3A30%3A00.000Z&limit=50',
       '/users/u1/things?states=open&states=closed&from=2026-01-05T09%3A00%3A00.000Z&limit=50',
     ]);
   });

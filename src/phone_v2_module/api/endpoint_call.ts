@@ -18,8 +18,12 @@ export function encodePathArgument(name: string, value: unknown): string {
   return encodeURIComponent(value);
 }
 
+/**
+ * A date-time in a query is a window's edge: it goes out as the UTC instant with "Z", since a service may read a
+ * wall-clock text without zone as UTC and would shift the window by the device's offset.
+ */
 function queryText(value: unknown): QueryScalar | undefined {
-  if (value instanceof DateTime) return value.toIso8601String();
+  if (value instanceof DateTime) return value.toUtc().toIso8601String();
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   return undefined;
 }

@@ -108,7 +108,7 @@ export const monitoringEndpoints = {
     params: [userId],
     result: result.none,
   }),
-  /** `from` goes out as the record writers write date-times: a local value without zone designator. */
+  /** `from` goes out as its UTC instant with "Z". */
   getUserVitals: endpoint({
     method: 'GET',
     path: '/users/{userId}/vitals',
