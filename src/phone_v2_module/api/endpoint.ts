@@ -70,6 +70,8 @@ export type ResultSpec<T> =
       readonly reader: ReadableRecordClass<unknown>;
       /** An empty body gives null instead of a decoding error. */
       readonly nullOnEmpty: boolean;
+      /** A list read element by element: an element that cannot be read is left out with a warning. */
+      readonly lenient?: boolean;
       readonly _type?: () => T;
     };
 
@@ -97,6 +99,22 @@ export const result = {
     kind: 'list',
     reader,
     nullOnEmpty: true,
+  }),
+  /**
+   * A list the app only shows, read element by element: one element it cannot read (a kind of a newer service)
+   * is left out with a warning and the rest shows. An answer that is no list at all still fails.
+   */
+  lenientList: <C extends ReadableRecordClass<unknown>>(reader: C): ResultSpec<RecordOf<C>[]> => ({
+    kind: 'list',
+    reader,
+    nullOnEmpty: false,
+    lenient: true,
+  }),
+  lenientListOrNull: <C extends ReadableRecordClass<unknown>>(reader: C): ResultSpec<RecordOf<C>[] | null> => ({
+    kind: 'list',
+    reader,
+    nullOnEmpty: true,
+    lenient: true,
   }),
 };
 

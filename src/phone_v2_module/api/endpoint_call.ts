@@ -4,6 +4,7 @@ import type { QueryScalar, QueryValue } from './http/http_request';
 import { combineBaseUrls } from './http/request_url';
 import { DateTime } from './model/date_time';
 import { DecodingError } from './model/decoding_error';
+import { readElementwise } from './model/dto';
 
 /**
  * A path argument goes into its segment percent-encoded, so an id from the service or a push cannot add
@@ -97,6 +98,9 @@ export function decodeBody<T>(bodyText: string, spec: ResultSpec<T>, where: stri
   }
   if (spec.kind === 'record') return spec.reader.fromJson(json) as T;
   if (!Array.isArray(json)) throw new DecodingError('Expected a JSON array.', name);
+  if (spec.lenient === true) {
+    return readElementwise(json, (item) => spec.reader.fromJson(item), `the answer of ${where}`) as T;
+  }
   const list: unknown[] = [];
   for (let index = 0; index < json.length; index++) {
     try {

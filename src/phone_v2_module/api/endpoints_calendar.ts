@@ -22,7 +22,7 @@ export const calendarEndpoints = {
     path: '/users/{userId}/appointments',
     params: [userId, param.dateTime('from'), param.dateTime('to')],
     query: { from: arg('from'), to: arg('to') },
-    result: result.list(AppointmentDto),
+    result: result.lenientList(AppointmentDto),
   }),
   postAppointment: endpoint({
     method: 'POST',

@@ -94,7 +94,7 @@ export const monitoringEndpoints = {
     path: '/positions/update',
     params: [param.textList('userIds')],
     body: 'userIds',
-    result: result.list(PositionDetailDto),
+    result: result.lenientList(PositionDetailDto),
   }),
   getUserZones: endpoint({
     method: 'GET',
@@ -114,7 +114,7 @@ export const monitoringEndpoints = {
     path: '/users/{userId}/vitals',
     params: [userId, param.dateTime('from')],
     query: { from: arg('from') },
-    result: result.list(VitalDataDto),
+    result: result.lenientList(VitalDataDto),
   }),
   insertUserVitals: endpoint({
     method: 'POST',
@@ -160,7 +160,7 @@ export const monitoringEndpoints = {
     path: '/users/{userId}/message',
     params: [userId],
     query: { page: 1, pageSize: 25 },
-    result: result.listOrNull(UserTextMessageDto),
+    result: result.lenientListOrNull(UserTextMessageDto),
   }),
   postMessageUser: endpoint({
     method: 'POST',
