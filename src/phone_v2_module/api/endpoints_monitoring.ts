@@ -14,6 +14,9 @@ import { VitalDataDto } from './model/vital_data_dto';
 import { ZoneDto } from './model/zone_dto';
 
 const userId = param.text('userId');
+
+/** How many chat messages the app asks for, and shows. */
+export const MESSAGE_PAGE_SIZE = 25;
 const alertId = param.text('alertId');
 
 /** The operations of the monitoring views: dashboard, status, alerts, notifications, positions, vitals, chat. */
@@ -159,7 +162,7 @@ export const monitoringEndpoints = {
     method: 'GET',
     path: '/users/{userId}/message',
     params: [userId],
-    query: { page: 1, pageSize: 25 },
+    query: { page: 1, pageSize: MESSAGE_PAGE_SIZE },
     result: result.lenientListOrNull(UserTextMessageDto),
   }),
   postMessageUser: endpoint({
