@@ -116,10 +116,11 @@ export function WindowedList({ count, label, rowHeight, rowKey, renderRow }: Win
   );
 }
 
-function scrollingAncestor(element: HTMLElement): HTMLElement {
+/** The nearest element above that scrolls its content; none outside a page frame. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
     const overflow = getComputedStyle(parent).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return parent;
   }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+  return null;
 }
