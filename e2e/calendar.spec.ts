@@ -346,3 +346,47 @@ test.describe('changes of a stored series', () => {
     await expectNoSeriousA11yFindings(page);
   });
 });
+
+test.describe('a month of the service in America/New_York', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('asks for the month as instants, lists the last evening of the month, and leaves out an appointment of an unknown kind', async ({
+    page,
+    context,
+  }) => {
+    const windows: Array<{ from: string | null; to: string | null }> = [];
+    await page.route('**/api/v1/users/*/appointments?**', async (route) => {
+      const url = new URL(route.request().url());
+      windows.push({ from: url.searchParams.get('from'), to: url.searchParams.get('to') });
+      const answer = await route.fetch();
+      const list = (await answer.json()) as Array<Record<string, unknown>>;
+      // The last day of the month at 20:00 in New York is the 1st of the next month in UTC.
+      const now = new Date();
+      const lastEvening = new Date(now.getFullYear(), now.getMonth() + 1, 0, 20, 0);
+      const extra = (id: string, subject: string, type: string) => ({
+        ...list[0],
+        id,
+        subject,
+        type,
+        startTime: lastEvening.toISOString(),
+        endTime: lastEvening.toISOString(),
+        recurringPattern: null,
+        recurringException: null,
+      });
+      await route.fulfill({
+        response: answer,
+        json: [...list, extra('late', 'Late call', 'task'), extra('future', 'Hologram visit', 'hologram')],
+      });
+    });
+    await openCalendar(page, context);
+    const lastDay = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate();
+    await selectDay(page, lastDay);
+    await expect(dayList(page).getByText('Late call')).toBeVisible();
+    await expect(page.getByText('Hologram visit')).toHaveCount(0);
+    expect(windows.length).toBeGreaterThan(0);
+    for (const { from, to } of windows) {
+      expect(from).toMatch(/Z$/);
+      expect(to).toMatch(/Z$/);
+    }
+  });
+});

@@ -77,6 +77,17 @@ describe('appointments of the seed', () => {
     expect((await franzAppointments(token)).map((a) => a.id)).not.toContain(created.id);
   });
 
+  it('reads a window given as instants with Z exactly, at the edges of the month too', async () => {
+    const token = await bertToken();
+    // 20:00 on 31 January in New York; its January runs from 05:00 UTC on the 1st to 05:00 UTC on 1 February.
+    const edge = { ...newSingle, startTime: '2027-02-01T01:00:00.000Z', endTime: '2027-02-01T01:00:00.000Z' };
+    const created = (await call('POST', '/appointments', token, edge)).json() as { id: string };
+    const ids = async (from: string, to: string) => (await franzAppointments(token, from, to)).map((a) => a.id);
+    expect(await ids('2027-01-01T05:00:00.000Z', '2027-02-01T05:00:00.000Z')).toContain(created.id);
+    expect(await ids('2027-01-01T05:00:00.000Z', '2027-02-01T01:00:00.000Z')).not.toContain(created.id);
+    expect(await ids('2027-02-01T01:00:00.000Z', '2027-03-01T05:00:00.000Z')).toContain(created.id);
+  });
+
   it('fails the armed write only, whichever kind it is, and stores nothing for it', async () => {
     const token = await bertToken();
     expect((await call('POST', '/_control/appointment-write-fault', undefined, { nth: 2 })).status).toBe(200);

@@ -65,7 +65,7 @@ function changeOf(a: AppointmentDto, changes: Partial<UpdateAppointmentDto> = {}
 const window = () => [now().add({ days: -40 }), now().add({ days: 40 })] as const;
 
 describe('appointments', () => {
-  it('getUserAppointments: the window as local ISO texts; series and single appointments', async () => {
+  it('getUserAppointments: the window as UTC instants with Z; series and single appointments', async () => {
     const [from, to] = window();
     const list = await anna.getApi().getUserAppointments('user-maria', from, to);
     expect(list.map((a) => a.id)).toEqual([
@@ -80,7 +80,7 @@ describe('appointments', () => {
     expect(physio.recurringException).toMatch(/^\d{8}T\d{6}Z$/);
     expect(list.find((a) => a.id === 'appointment-maria-eyes')!.hasPattern()).toBe(false);
     expect(seenUrls(broker, '/users/user-maria/appointments').map(decodeURIComponent)).toEqual([
-      `/users/user-maria/appointments?from=${from.toIso8601String()}&to=${to.toIso8601String()}`,
+      `/users/user-maria/appointments?from=${from.toUtc().toIso8601String()}&to=${to.toUtc().toIso8601String()}`,
     ]);
   });
 

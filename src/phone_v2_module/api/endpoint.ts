@@ -37,7 +37,7 @@ export const param = {
     name,
     kind: 'nullableTextList',
   }),
-  /** A date-time, sent as the record writers write date-times. */
+  /** A date-time, sent in a query as its UTC instant with "Z". */
   dateTime: <N extends string>(name: N): Param<N, DateTime> => ({ name, kind: 'dateTime' }),
   /** A request record, sent as the JSON object of its writer. */
   record: <N extends string, R>(record: RecordClassOf<R>, name: N): Param<N, R> => ({
@@ -70,6 +70,8 @@ export type ResultSpec<T> =
       readonly reader: ReadableRecordClass<unknown>;
       /** An empty body gives null instead of a decoding error. */
       readonly nullOnEmpty: boolean;
+      /** A list read element by element: an element that cannot be read is left out with a warning. */
+      readonly lenient?: boolean;
       readonly _type?: () => T;
     };
 
@@ -97,6 +99,22 @@ export const result = {
     kind: 'list',
     reader,
     nullOnEmpty: true,
+  }),
+  /**
+   * A list the app only shows, read element by element: one element it cannot read (a kind of a newer service)
+   * is left out with a warning and the rest shows. An answer that is no list at all still fails.
+   */
+  lenientList: <C extends ReadableRecordClass<unknown>>(reader: C): ResultSpec<RecordOf<C>[]> => ({
+    kind: 'list',
+    reader,
+    nullOnEmpty: false,
+    lenient: true,
+  }),
+  lenientListOrNull: <C extends ReadableRecordClass<unknown>>(reader: C): ResultSpec<RecordOf<C>[] | null> => ({
+    kind: 'list',
+    reader,
+    nullOnEmpty: true,
+    lenient: true,
   }),
 };
 

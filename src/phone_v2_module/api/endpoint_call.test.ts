@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Log } from '../logging/log';
 import { arg, endpoint, param, result, type ResultSpec } from './endpoint';
 import { decodeBody, encodePathArgument } from './endpoint_call';
 import { endpoints } from './endpoints';
@@ -11,6 +12,7 @@ import { LoginOtpResultDto } from './model/login_otp_result_dto';
 import { LoginResultDto } from './model/login_result_dto';
 import { LoginUpdateDto } from './model/login_update_dto';
 import { UserDto } from './model/user_dto';
+import { UserTextMessageDto } from './model/user_text_message_dto';
 import { call } from './testing/call';
 import { createTestClient } from './testing/test_client';
 
@@ -106,7 +108,7 @@ describe('bodies and queries', () => {
     });
   });
 
-  it('query values: lists repeat their key, nulls are left out, date-times as the writers write them', async () => {
+  it('query values: lists repeat their key, nulls are left out, date-times as UTC instants with Z', async () => {
     const { client, transport } = await createTestClient(() => ({ body: [] }));
     const row = endpoint({
       method: 'GET',
@@ -115,12 +117,52 @@ describe('bodies and queries', () => {
       query: { states: arg('states'), from: arg('from'), limit: 50 },
       result: result.list(UserDto),
     });
-    await call(client.getApi(), row, 'u1', null, DateTime.local(2026, 3, 29, 2, 30));
+    await call(client.getApi(), row, 'u1', null, DateTime.local(2026, 3, 29, 3, 30));
     await call(client.getApi(), row, 'u1', ['open', 'closed'], DateTime.utc(2026, 1, 5, 9));
     expect(transport.seen.map((r) => r.path)).toEqual([
-      '/users/u1/things?from=2026-03-29T02%3A30%3A00.000&limit=50',
+      '/users/u1/things?from=2026-03-29T01%3A30%3A00.000Z&limit=50',
       '/users/u1/things?states=open&states=closed&from=2026-01-05T09%3A00%3A00.000Z&limit=50',
     ]);
+  });
+});
+
+describe('decoding a list read element by element', () => {
+  const warnings: string[] = [];
+  beforeEach(() => Log.plant({ log: (level, message) => (level === 'W' ? warnings.push(message) : undefined) }));
+  afterEach(() => {
+    Log.uprootAll();
+    warnings.length = 0;
+  });
+  const message = (id: string, resultType: string | null = null) => ({
+    id,
+    dateCreated: '2026-01-05T10:00:00Z',
+    answerType: 'yesNo',
+    resultType,
+  });
+
+  it('leaves out what it cannot read, with a warning naming the element, and keeps the order of the rest', () => {
+    const body = JSON.stringify([message('m1'), message('m2', 'maybe'), null, 7, message('m3', 'read')]);
+    const list = decodeBody(body, result.lenientList(UserTextMessageDto), '/users/u1/message');
+    expect(list.map((m) => m.id)).toEqual(['m1', 'm3']);
+    expect(warnings).toHaveLength(3);
+    expect(warnings[0]).toBe(
+      'Left out the answer of /users/u1/message[1], which cannot be read: DecodingError: `maybe` is not one of the supported values: no, yes, ok, read (at UserTextMessageDto.resultType)',
+    );
+  });
+
+  it.each([
+    ['an object', '{"id": "m1"}', result.lenientList(UserTextMessageDto)],
+    ['not JSON', '[{"id": ', result.lenientList(UserTextMessageDto)],
+    ['an empty body', '', result.lenientList(UserTextMessageDto)],
+  ] as [string, string, ResultSpec<unknown>][])('fails as a whole on an answer that is %s', (_, body, spec) => {
+    expect(() => decodeBody(body, spec, '/x')).toThrow(DecodingError);
+  });
+
+  it('reads an empty body as null where null is allowed, and a strict list still fails on one bad element', () => {
+    expect(decodeBody('', result.lenientListOrNull(UserTextMessageDto), '/x')).toBeNull();
+    expect(() => decodeBody(JSON.stringify([message('m1', 'maybe')]), result.list(UserTextMessageDto), '/x')).toThrow(
+      DecodingError,
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import type { QueryScalar, QueryValue } from './http/http_request';
 import { combineBaseUrls } from './http/request_url';
 import { DateTime } from './model/date_time';
 import { DecodingError } from './model/decoding_error';
+import { readElementwise } from './model/dto';
 
 /**
  * A path argument goes into its segment percent-encoded, so an id from the service or a push cannot add
@@ -18,8 +19,12 @@ export function encodePathArgument(name: string, value: unknown): string {
   return encodeURIComponent(value);
 }
 
+/**
+ * A date-time in a query is a window's edge: it goes out as the UTC instant with "Z", since a service may read a
+ * wall-clock text without zone as UTC and would shift the window by the device's offset.
+ */
 function queryText(value: unknown): QueryScalar | undefined {
-  if (value instanceof DateTime) return value.toIso8601String();
+  if (value instanceof DateTime) return value.toUtc().toIso8601String();
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   return undefined;
 }
@@ -93,6 +98,9 @@ export function decodeBody<T>(bodyText: string, spec: ResultSpec<T>, where: stri
   }
   if (spec.kind === 'record') return spec.reader.fromJson(json) as T;
   if (!Array.isArray(json)) throw new DecodingError('Expected a JSON array.', name);
+  if (spec.lenient === true) {
+    return readElementwise(json, (item) => spec.reader.fromJson(item), `the answer of ${where}`) as T;
+  }
   const list: unknown[] = [];
   for (let index = 0; index < json.length; index++) {
     try {

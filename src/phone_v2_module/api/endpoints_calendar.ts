@@ -16,13 +16,13 @@ const deviceId = param.text('deviceId');
 
 /** The operations of the calendar, the alerting chain and the devices with their configuration. */
 export const calendarEndpoints = {
-  /** `from` and `to` go out as the record writers write date-times. */
+  /** `from` and `to` go out as their UTC instants with "Z". */
   getUserAppointments: endpoint({
     method: 'GET',
     path: '/users/{userId}/appointments',
     params: [userId, param.dateTime('from'), param.dateTime('to')],
     query: { from: arg('from'), to: arg('to') },
-    result: result.list(AppointmentDto),
+    result: result.lenientList(AppointmentDto),
   }),
   postAppointment: endpoint({
     method: 'POST',

@@ -14,6 +14,9 @@ import { VitalDataDto } from './model/vital_data_dto';
 import { ZoneDto } from './model/zone_dto';
 
 const userId = param.text('userId');
+
+/** How many chat messages the app asks for, and shows. */
+export const MESSAGE_PAGE_SIZE = 25;
 const alertId = param.text('alertId');
 
 /** The operations of the monitoring views: dashboard, status, alerts, notifications, positions, vitals, chat. */
@@ -94,7 +97,7 @@ export const monitoringEndpoints = {
     path: '/positions/update',
     params: [param.textList('userIds')],
     body: 'userIds',
-    result: result.list(PositionDetailDto),
+    result: result.lenientList(PositionDetailDto),
   }),
   getUserZones: endpoint({
     method: 'GET',
@@ -108,13 +111,13 @@ export const monitoringEndpoints = {
     params: [userId],
     result: result.none,
   }),
-  /** `from` goes out as the record writers write date-times: a local value without zone designator. */
+  /** `from` goes out as its UTC instant with "Z". */
   getUserVitals: endpoint({
     method: 'GET',
     path: '/users/{userId}/vitals',
     params: [userId, param.dateTime('from')],
     query: { from: arg('from') },
-    result: result.list(VitalDataDto),
+    result: result.lenientList(VitalDataDto),
   }),
   insertUserVitals: endpoint({
     method: 'POST',
@@ -159,8 +162,8 @@ export const monitoringEndpoints = {
     method: 'GET',
     path: '/users/{userId}/message',
     params: [userId],
-    query: { page: 1, pageSize: 25 },
-    result: result.listOrNull(UserTextMessageDto),
+    query: { page: 1, pageSize: MESSAGE_PAGE_SIZE },
+    result: result.lenientListOrNull(UserTextMessageDto),
   }),
   postMessageUser: endpoint({
     method: 'POST',

@@ -112,7 +112,7 @@ describe('reads decode with the app readers', () => {
       },
     ],
     [
-      'getUserVitals: 31 days of values from a local "from" without zone',
+      'getUserVitals: 31 days of values from a local "from", sent as its UTC instant',
       async () => {
         const from = DateTime.now().add({ days: -31 });
         const vitals = await fresh().getUserVitals('user-maria', from);
@@ -123,8 +123,8 @@ describe('reads decode with the app readers', () => {
           new Set(['pulse', 'bloodPressure', 'bodyTemperature', 'oxygenSaturation', 'weight', 'bloodSugar', 'stepsDaily', 'steps']),
         );
         const [url] = seenUrls(broker, '/users/user-maria/vitals');
-        expect(decodeURIComponent(url)).toBe(`/users/user-maria/vitals?from=${from.toIso8601String()}`);
-        expect(url).not.toContain('Z');
+        expect(decodeURIComponent(url)).toBe(`/users/user-maria/vitals?from=${from.toUtc().toIso8601String()}`);
+        expect(url).toMatch(/Z$/);
       },
     ],
     [

@@ -39,13 +39,20 @@ interface StyleSpec {
   readonly variant: 'body2' | 'body1' | 'h6';
 }
 
+/**
+ * Texts come from the service as often as from the app (names, messages, titles): each one takes its direction
+ * from its own first strong letter and is isolated, so direction marks or overrides inside it cannot reorder
+ * the text around it.
+ */
 function styledText(text: ReactNode, spec: StyleSpec): ReactElement {
   return (
     <Typography
       component="span"
+      dir="auto"
       variant={spec.variant}
       style={{
         display: 'block',
+        unicodeBidi: 'isolate',
         fontSize: spec.size,
         fontWeight: spec.bold === true ? 700 : 400,
         fontStyle: spec.fontStyle ?? 'normal',

@@ -117,6 +117,23 @@ describe('a new appointment', () => {
       ]);
     },
   );
+
+  it.each([
+    ['in the hour that summer time skips', 2, 30, '03:30', '2024-03-31T01:30:00.000Z'],
+    ['just before it', 1, 59, '01:59', '2024-03-31T00:59:00.000Z'],
+    ['at its end', 3, 0, '03:00', '2024-03-31T01:00:00.000Z'],
+  ])('shows the time it saves for a start %s', (_, hour, minute, shown, saved) => {
+    const state = new AddAppointmentDialogState({
+      user,
+      selectedDay: localDay(2024, 3, 31),
+      onChanged: vi.fn(),
+      close: vi.fn(),
+      texts: appLocalizationsEn,
+    });
+    state.timePicked({ hour, minute });
+    expect(state.startTimeController.text).toBe(shown);
+    expect(state.buildRequest().toJson().startTime).toBe(saved);
+  });
 });
 
 function dialog() {

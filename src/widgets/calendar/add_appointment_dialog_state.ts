@@ -50,7 +50,10 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
   timePicked({ hour, minute }: TimeOfDay): void {
     const base = (this.start ?? this.widget.selectedDay).toLocal();
     this.start = DateTime.local(base.year, base.month, base.day, hour, minute, base.second, base.millisecond).toUtc();
-    this.startTimeController.text = `${pad(hour)}:${pad(minute)}`;
+    // The field shows the start as it will be saved: a time that does not exist on the day summer time begins
+    // (02:30) is moved on by the hour it skips (03:30), and the field says so.
+    const saved = this.start.toLocal();
+    this.startTimeController.text = `${pad(saved.hour)}:${pad(saved.minute)}`;
   }
 
   /** The appointment as it is sent: a private single appointment that starts and ends at the chosen time. */

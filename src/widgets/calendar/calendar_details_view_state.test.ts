@@ -262,6 +262,37 @@ describe('the edit form', () => {
     expect(state.startDateTime?.toIso8601String()).toBe('2024-03-30T13:05:00.000Z');
     expect([state.startDateController.text, state.startTimeController.text]).toEqual(['30.03.2024', '14:05']);
   });
+
+  it.each([
+    [
+      'a time in the hour that summer time skips',
+      () => ({ date: [2024, 3, 31], time: [2, 30] }),
+      '03:30',
+      '2024-03-31T01:30:00.000Z',
+    ],
+    [
+      'a day that moves the kept time into that hour',
+      () => ({ date: [2024, 3, 31], time: null }),
+      '03:30',
+      '2024-03-31T01:30:00.000Z',
+    ],
+    [
+      'the hour that winter time repeats',
+      () => ({ date: [2024, 10, 27], time: [2, 30] }),
+      '02:30',
+      '2024-10-27T00:30:00.000Z',
+    ],
+  ])('shows what it saves for %s', (_, pick, shown, saved) => {
+    const { state } = page();
+    state.setEditing({ editSeriesInstance: true });
+    state.timePicked({ hour: 2, minute: 30 });
+    const { date, time } = pick();
+    state.datePicked({ year: date[0], month: date[1], day: date[2] });
+    if (time !== null) state.timePicked({ hour: time[0], minute: time[1] });
+    expect(state.startDateTime?.toIso8601String()).toBe(saved);
+    expect(state.startTimeController.text).toBe(shown);
+    expect(state.startDateTime?.toLocal().format('HH:mm')).toBe(state.startTimeController.text);
+  });
 });
 
 describe('the page is left during the wait after a write', () => {

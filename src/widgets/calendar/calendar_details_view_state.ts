@@ -121,7 +121,7 @@ export class CalendarDetailsViewState extends LoggingState<
       b.millisecond,
       b.microsecond,
     ).toUtc();
-    this.startDateController.text = `${pad(day)}.${pad(month)}.${year}`;
+    this.showStart(this.startDateTime);
   }
 
   timePicked({ hour, minute }: TimeOfDay): void {
@@ -136,7 +136,17 @@ export class CalendarDetailsViewState extends LoggingState<
       b.millisecond,
       b.microsecond,
     ).toUtc();
-    this.startTimeController.text = `${pad(hour)}:${pad(minute)}`;
+    this.showStart(this.startDateTime);
+  }
+
+  /**
+   * The fields show the start as it will be saved: a time that does not exist on the day summer time begins
+   * (02:30) is moved on by the hour it skips, and the fields say so (03:30) instead of keeping what was picked.
+   */
+  private showStart(start: DateTime): void {
+    const local = start.toLocal();
+    this.startDateController.text = dateText(local);
+    this.startTimeController.text = timeText(local);
   }
 
   changeFrequency(key: string | null): void {

@@ -20,10 +20,11 @@ export function localDay(year: number, month: number, day: number): DateTime {
   return DateTime.local(year, month, day);
 }
 
-/** The key of a day for grouping: its local calendar date. */
-function dayKey(dateTime: DateTime): string {
-  const local = dateTime.toLocal();
-  return `${local.year}-${local.month}-${local.day}`;
+/** The key of a day for grouping: its local calendar date as yyyymmdd, read without building a local value. */
+function dayKey(dateTime: DateTime): number {
+  if (!dateTime.isUtc) return dateTime.year * 10_000 + dateTime.month * 100 + dateTime.day;
+  const local = new Date(dateTime.millisecondsSinceEpoch);
+  return local.getFullYear() * 10_000 + (local.getMonth() + 1) * 100 + local.getDate();
 }
 
 /**
@@ -43,7 +44,7 @@ export class _CalendarMonthOverViewState extends ScreenState<CalendarMonthOverVi
   selectedEvents: AppointmentDto[] | null = null;
   focusedDay: DateTime;
   selectedDay: DateTime;
-  private eventsByDay = new Map<string, AppointmentDto[]>();
+  private eventsByDay = new Map<number, AppointmentDto[]>();
 
   constructor(widget: CalendarMonthOverViewProps) {
     super(widget);

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { mNavigatorKey } from '../../classes/app_navigator';
@@ -10,10 +11,19 @@ import { ErrorView } from '../commons/error_view';
 import { FaIcon } from '../commons/fa_icon';
 import { VelmoCard } from '../commons/velmo_card';
 import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { WindowedList } from '../user_overview/windowed_list';
 import { AddAppointmentDialog } from './add_appointment_dialog';
 import { buildAppointmentListItem } from './appointment_item';
 
 const PLUS = 0x2b;
+/** A row of one-line subject and time with its gaps and divider, before a row was measured. */
+const ROW_HEIGHT = 97;
+
+const NONE: readonly AppointmentDto[] = [];
+
+function occurrenceKey(appointment: AppointmentDto): string {
+  return `${appointment.id}-${(appointment.instanceStartTime ?? appointment.startTime).toIso8601String()}`;
+}
 
 export interface CalendarSelectedDayProps {
   readonly user: UserInfoShortDto;
@@ -33,6 +43,13 @@ function addAppointment(props: CalendarSelectedDayProps): void {
 export function CalendarSelectedDay(props: CalendarSelectedDayProps) {
   const texts = AppLocalizations.of();
   const { selectedDay, selectedEvents, user, onChanged } = props;
+  // Stable while the day is the same, so that scrolling a long day builds only the rows that come into view.
+  const events = selectedEvents ?? NONE;
+  const rowKey = useCallback((index: number) => occurrenceKey(events[index]), [events]);
+  const renderRow = useCallback(
+    (index: number) => buildAppointmentListItem(events[index], user, index, events.length, onChanged),
+    [events, user, onChanged],
+  );
   const title = `${selectedDay.day}.${selectedDay.month}.${selectedDay.year}`;
   const header = getVelmoCardHeader(title, {
     actionWidget: (
@@ -42,21 +59,13 @@ export function CalendarSelectedDay(props: CalendarSelectedDayProps) {
     ),
   });
   const body =
-    selectedEvents === null || selectedEvents.length === 0 ? (
+    events.length === 0 ? (
       <Box sx={{ p: '12px' }}>
         <ErrorView message={texts.noAppointments} />
       </Box>
     ) : (
-      <Box component="ul" aria-label={title} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {selectedEvents.map((appointment, index) => (
-          <Box
-            component="li"
-            key={`${appointment.id}-${(appointment.instanceStartTime ?? appointment.startTime).toIso8601String()}`}
-          >
-            {buildAppointmentListItem(appointment, user, index, selectedEvents.length, onChanged)}
-          </Box>
-        ))}
-      </Box>
+      // A day may hold thousands: only the rows near the screen are drawn.
+      <WindowedList label={title} count={events.length} rowHeight={ROW_HEIGHT} rowKey={rowKey} renderRow={renderRow} />
     );
   return <VelmoCard header={header} body={body} bodyPadding={0} />;
 }

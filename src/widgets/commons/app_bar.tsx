@@ -63,7 +63,10 @@ export function getAppBarTitle(title: string | null | undefined): ReactElement {
   return (
     <Typography
       component="h1"
+      // A user's name from the service: isolated, so direction overrides in it stay inside the title.
+      dir="auto"
       sx={{
+        unicodeBidi: 'isolate',
         flex: 1,
         minWidth: 0,
         color: '#FFFFFF',

@@ -119,4 +119,11 @@ describe('VelmoDialog', () => {
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('question')).toBeNull());
   });
+
+  it('isolates a title from the service, so an override in it stays inside the title', () => {
+    renderInApp(buildAppBar(getAppBarTitle('\u202Eevil')));
+    const title = screen.getByRole('heading');
+    expect(title.getAttribute('dir')).toBe('auto');
+    expect(getComputedStyle(title).unicodeBidi).toBe('isolate');
+  });
 });

@@ -8,7 +8,7 @@ import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
 import { sPushLastReceived } from '../fcm_notifications/push/push_last_received';
 import { answerFailure, connectionFailure, settle, stubApi } from '../login/test_support';
-import { ChatPageState } from './chat_page_state';
+import { ChatPageState, latestMessages } from './chat_page_state';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('../commons/toast', () => toast);
@@ -263,5 +263,33 @@ describe('ChatPageState', () => {
     await settle();
     expect(state.globalSettings?.userTextMessageMaxLength).toBe(160);
     state.dispose();
+  });
+});
+
+describe('the latest messages of an answer', () => {
+  // Minute i of a day; the service's order is its own.
+  const at = (id: string, minute: number) =>
+    UserTextMessageDto.fromJson({
+      id,
+      dateCreated: new Date(Date.UTC(2025, 5, 3, 8, minute)).toISOString(),
+      answerType: 'yesNo',
+    });
+  const idsOf = (list: UserTextMessageDto[]) => list.map((m) => m.id);
+
+  it.each([
+    ['newest first, as the service pages', (i: number) => 1999 - i],
+    ['oldest first', (i: number) => i],
+  ])('keeps the 25 latest of 2,000 sent %s, in the service’s order', (_, minuteOf) => {
+    const answer = Array.from({ length: 2000 }, (_, i) => at(`m${minuteOf(i)}`, minuteOf(i)));
+    const latest = latestMessages(answer);
+    expect(latest).toHaveLength(25);
+    expect(new Set(idsOf(latest))).toEqual(new Set(Array.from({ length: 25 }, (_, i) => `m${1975 + i}`)));
+    expect(idsOf(latest)).toEqual(idsOf(answer.filter((m) => latest.includes(m))));
+  });
+
+  it('leaves a page of 25 or fewer as it came, and keeps the first of equal times', () => {
+    const page = Array.from({ length: 25 }, (_, i) => at(`m${i}`, 0));
+    expect(latestMessages(page)).toBe(page);
+    expect(idsOf(latestMessages([...page, at('late', 0)]))).toEqual(idsOf(page));
   });
 });

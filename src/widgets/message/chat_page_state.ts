@@ -5,6 +5,7 @@ import { CreateUserTextMessageDto } from '../../phone_v2_module/api/model/create
 import type { GlobalSettingsDto } from '../../phone_v2_module/api/model/global_settings_dto';
 import { TextMessageAnswerType } from '../../phone_v2_module/api/model/text_message_answer_type';
 import type { UserTextMessageDto } from '../../phone_v2_module/api/model/user_text_message_dto';
+import { MESSAGE_PAGE_SIZE } from '../../phone_v2_module/api/endpoints_monitoring';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { StateWithPush } from '../commons/state_with_push';
@@ -156,7 +157,8 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
     });
   }
 
-  private _showLoadedMessages(messages: UserTextMessageDto[]): void {
+  private _showLoadedMessages(answer: UserTextMessageDto[]): void {
+    const messages = latestMessages(answer);
     const missing = this._sentWhileLoading.filter((sent) => !holds(messages, sent));
     this._sentWhileLoading = [];
     this.setState(() => {
@@ -176,6 +178,21 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
       this.deviceMessages = [sent, ...shown];
     });
   }
+}
+
+/**
+ * The page's messages: the latest `MESSAGE_PAGE_SIZE` by creation time, in the service's order. A service that
+ * ignores the page size must not make the page draw thousands of bubbles.
+ */
+export function latestMessages(messages: UserTextMessageDto[]): UserTextMessageDto[] {
+  if (messages.length <= MESSAGE_PAGE_SIZE) return messages;
+  const created = messages.map((m) => m.dateCreated.millisecondsSinceEpoch);
+  const latest = messages
+    .map((_, index) => index)
+    .sort((a, b) => created[b] - created[a] || a - b)
+    .slice(0, MESSAGE_PAGE_SIZE)
+    .sort((a, b) => a - b);
+  return latest.map((index) => messages[index]);
 }
 
 function holds(messages: readonly UserTextMessageDto[], message: UserTextMessageDto): boolean {

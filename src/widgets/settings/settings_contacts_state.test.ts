@@ -318,4 +318,29 @@ describe('SettingsContactsState', () => {
     expect(service.puts).toHaveLength(0);
     expect(store.unsaved).toBeNull();
   });
+
+  it('a chain without its member list fails the load, keeps no working copy, sends nothing, and retry loads again', async () => {
+    const service = fakeService(['A', 'B']);
+    service.api.getUserAlertChain.mockImplementationOnce(async () =>
+      AlertingChainDto.fromJson({ id: null, helpers: null }),
+    );
+    const state = new SettingsContactsState({ user, canEditAlertingChain: true });
+    state.initState();
+    await expect(state.dataFuture).rejects.toThrow('The alerting chain has no list of members.');
+    expect(store.editedAlertingChain).toBeNull();
+    state.retry();
+    expect(ids(await state.dataFuture)).toBe('A B');
+    state.dispose();
+    await settle();
+    expect(service.puts).toHaveLength(0);
+  });
+
+  it('an empty member list is an empty chain, not a failure', async () => {
+    const service = fakeService([]);
+    const state = await openEditor();
+    expect(ids(state.shownChain((await state.dataFuture)!))).toBe('');
+    state.dispose();
+    await settle();
+    expect(service.puts).toHaveLength(0);
+  });
 });

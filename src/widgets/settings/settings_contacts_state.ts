@@ -3,6 +3,7 @@ import { mNavigatorKey } from '../../classes/app_navigator';
 import { navigateViewSlide } from '../../classes/navigate_view';
 import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_chain_dto';
 import type { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';
+import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
@@ -34,6 +35,8 @@ export interface SettingsContactsProps {
   readonly canEditAlertingChain: boolean;
 }
 
+const MISSING_MEMBERS = 'The alerting chain has no list of members.';
+
 /** The menu entries of a member card, told apart by value. */
 export type MemberAction = 'edit' | 'remove';
 
@@ -64,10 +67,19 @@ export class SettingsContactsState extends LoggingState<SettingsContactsProps> {
   override initState(): void {
     super.initState();
     Log.debug('initState');
+    this._startLoad();
+  }
+
+  private _startLoad(): void {
     this.dataFuture = this.initDataFutures();
     // The view shows a failure; an unobserved one must not count as unhandled.
     this.dataFuture.catch(() => undefined);
   }
+
+  /** The error view's retry: loads the chain again. */
+  retry = (): void => {
+    this.setState(() => this._startLoad());
+  };
 
   async initDataFutures(): Promise<AlertingChainDto> {
     // A save begun as an earlier editor was left ends first, so the chain read is never older than it.
@@ -78,6 +90,8 @@ export class SettingsContactsState extends LoggingState<SettingsContactsProps> {
     store.startLoad();
     const generation = store.generation;
     const chain = await ServiceBrokerClient.instance.getApi().getUserAlertChain(userId);
+    // A chain without its member list is not an empty chain: edited and saved, it would wipe the service's members.
+    if (chain.helpers === null) throw new DecodingError(MISSING_MEMBERS, 'AlertingChainDto.helpers');
     if (store.generation === generation) {
       store.editedAlertingChain ??= chain;
       this._generation = generation;

@@ -28,6 +28,8 @@ const RowSlot = memo(function RowSlot({
 
 export interface WindowedListProps {
   readonly count: number;
+  /** The list's accessible name. */
+  readonly label?: string;
   /** The height of one row as laid out (all rows have it); used until a row has been measured. */
   readonly rowHeight: number;
   readonly rowKey: (index: number) => string;
@@ -39,11 +41,17 @@ export interface WindowedListProps {
  * (a helper may look after a thousand users), with empty space standing in for the others. Screen readers are
  * told each row's place in the whole list.
  */
-export function WindowedList({ count, rowHeight, rowKey, renderRow }: WindowedListProps) {
-  const scroller = useScrollContainer();
+export function WindowedList({ count, label, rowHeight, rowKey, renderRow }: WindowedListProps) {
+  const provided = useScrollContainer();
   const list = useRef<HTMLUListElement | null>(null);
   // Before the scrolling element is known, a long list starts with its first rows, never with all of them.
   const windowed = count > WINDOW_THRESHOLD;
+  // A page without a pull-to-refresh list scrolls in an element of its frame: the nearest that scrolls.
+  const [ancestor, setAncestor] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (windowed && provided === null && list.current !== null) setAncestor(scrollingAncestor(list.current));
+  }, [windowed, provided]);
+  const scroller = provided ?? ancestor;
   const [height, setHeight] = useState(rowHeight);
   const [range, setRange] = useState<[number, number]>([0, Math.min(count, FIRST_ROWS)]);
 
@@ -85,7 +93,7 @@ export function WindowedList({ count, rowHeight, rowKey, renderRow }: WindowedLi
 
   if (!windowed) {
     return (
-      <List ref={list}>
+      <List ref={list} aria-label={label}>
         {Array.from({ length: count }, (_, index) => (
           <Item key={rowKey(index)}>{renderRow(index)}</Item>
         ))}
@@ -102,8 +110,17 @@ export function WindowedList({ count, rowHeight, rowKey, renderRow }: WindowedLi
     );
   }
   return (
-    <List ref={list} style={{ paddingTop: first * height, paddingBottom: (count - last) * height }}>
+    <List ref={list} aria-label={label} style={{ paddingTop: first * height, paddingBottom: (count - last) * height }}>
       {rows}
     </List>
   );
+}
+
+/** The nearest element above that scrolls its content; none outside a page frame. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return parent;
+  }
+  return null;
 }

@@ -21,7 +21,8 @@
  * is such a record adds `static fromJson(json: unknown): X { return decodeRecord(X, json); }`.
  *
  * Kinds: `t.text`, `t.flag`, `t.integer`, `t.real`, `t.dateTime`, `t.dateText`, `t.json`, `t.enumeration(StatusType)`,
- * `t.record(() => IconInfoDto)`, `t.list(<kind>)`; modifiers `.required()` and `.withDefault(value)`;
+ * `t.record(() => IconInfoDto)`, `t.list(<kind>)`, `t.lenientList(<kind>)`; modifiers `.required()`,
+ * `.withDefault(value)` and `.orNullWhenUnreadable()`;
  * `t.notEncoded<T>()` for a field that lives in the table (and the constructor) but never travels.
  * Fields whose names start with `_`, getters and methods are not part of the table.
  *
@@ -40,6 +41,7 @@
  *
  * Never log a record's text form: it can hold passwords and tokens.
  */
+import { Log } from '../../logging/log';
 import { DateTime } from './date_time';
 import { DecodingError } from './decoding_error';
 import type { EnumJsonValue, EnumMember, EnumOperations } from './enumeration';
@@ -205,6 +207,60 @@ function listKind<T>(element: Kind<T>): Kind<T[]> {
   };
 }
 
+/**
+ * Reads a JSON array element by element: an element that cannot be read is left out with a logged warning, so
+ * one element of a kind the app does not know (a newer service) costs that element only, not the whole list.
+ * Errors other than decoding errors still fail the reading. `what` names the list in the warning.
+ */
+export function readElementwise<T>(raw: readonly unknown[], read: (item: unknown) => T, what: string): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    try {
+      out.push(read(raw[i]));
+    } catch (err) {
+      if (!(err instanceof DecodingError)) throw err;
+      Log.warning(`Left out ${what}[${i}], which cannot be read: ${err.toString()}`);
+    }
+  }
+  return out;
+}
+
+function shapeName(shape: KindShape): string {
+  return shape.kind === 'record' ? shape.table().name : shape.kind;
+}
+
+function lenientListKind<T>(element: Kind<T>): Kind<T[]> {
+  const strict = listKind(element);
+  const read = (item: unknown): T => {
+    if (item === null || item === undefined) throw new DecodingError(element.missing);
+    return element.read(item);
+  };
+  return {
+    ...strict,
+    read(raw) {
+      if (!Array.isArray(raw)) throw new DecodingError('Expected a JSON array.');
+      return readElementwise(raw, read, `a list of ${shapeName(element.shape)}`);
+    },
+  };
+}
+
+/** A value that cannot be read reads as null, with a logged warning, instead of failing the enclosing record. */
+function orNullKind<T>(inner: Kind<T>): Kind<T> {
+  return {
+    ...inner,
+    read(raw) {
+      try {
+        return inner.read(raw);
+      } catch (err) {
+        if (!(err instanceof DecodingError)) throw err;
+        Log.warning(`Left out a ${shapeName(inner.shape)}, which cannot be read: ${err.toString()}`);
+        // Only optional fields take this kind, and their absent value is null.
+        return null as unknown as T;
+      }
+    },
+  };
+}
+
 // ---- fields -----------------------------------------------------------------------------------------------
 
 /**
@@ -231,6 +287,14 @@ export class Field<T, M extends FieldMode> {
   /** An absent or null value reads as `value` (and the field is never null). */
   withDefault(value: T): Field<T, 'default'> {
     return new Field(this.kind, 'default', value);
+  }
+
+  /**
+   * An optional value that cannot be read is taken as absent (null), with a logged warning, so one bad part
+   * does not cost the whole record. Only for parts whose loss the app shows as "none" without losing data.
+   */
+  orNullWhenUnreadable(this: Field<T, 'optional'>): Field<T, 'optional'> {
+    return new Field(orNullKind(this.kind), 'optional');
   }
 }
 
@@ -261,6 +325,13 @@ export const t = {
   },
   list<T>(element: Field<T, FieldMode>): Field<T[], 'optional'> {
     return new Field(listKind(element.kind), 'optional');
+  },
+  /**
+   * A list read element by element: an element that cannot be read is left out with a logged warning. Only for
+   * lists the app shows and never sends back whole, so leaving an element out loses nothing on the service.
+   */
+  lenientList<T>(element: Field<T, FieldMode>): Field<T[], 'optional'> {
+    return new Field(lenientListKind(element.kind), 'optional');
   },
   /** A field that belongs to the record in the app only; it starts as null and never travels. */
   notEncoded<T>(): Field<T, 'notEncoded'> {

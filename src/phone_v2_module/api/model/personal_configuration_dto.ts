@@ -16,7 +16,7 @@ export class PersonalConfigurationDto extends ReadableDto<PersonalConfigurationD
     userId: t.text,
     userList: t.list(t.record(() => UserInfoShortDto)),
     statusList: t.list(t.record(() => StatusDto)),
-    positions: t.list(t.record(() => PositionDetailDto)),
+    positions: t.lenientList(t.record(() => PositionDetailDto)),
   });
 
   /** The alert of each status that has one, in status order; null without a status list. */

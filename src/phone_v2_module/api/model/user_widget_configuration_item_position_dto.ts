@@ -12,6 +12,6 @@ export class UserWidgetConfigurationItemPositionDto extends ReadableDto<UserWidg
   static readonly fields = fields<UserWidgetConfigurationItemPositionDto>('UserWidgetConfigurationItemPositionDto', {
     activated: t.flag.required(),
     icon: t.record(() => IconInfoDto),
-    position: t.record(() => PositionDetailDto),
+    position: t.record(() => PositionDetailDto).orNullWhenUnreadable(),
   });
 }

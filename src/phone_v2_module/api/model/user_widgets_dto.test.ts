@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Log } from '../../logging/log';
 import { ContactType } from './contact_type';
 import { UserWidgetConfigurationItemNotificationDto } from './user_widget_configuration_item_notification_dto';
 import { UserWidgetsConfigurationRightsDto } from './user_widgets_configuration_rights_dto';
@@ -146,6 +147,62 @@ describe('dashboard configuration', () => {
     );
     expect(err.path).toBe('UserWidgetsDto.configurationOverview.contacts.contacts[0].type');
     expect(err.message).toBe('`family` is not one of the supported values: private, public, supplier, consultant');
+  });
+});
+
+describe('a dashboard with one bad element', () => {
+  const warnings: string[] = [];
+  beforeEach(() => Log.plant({ log: (level, message) => (level === 'W' ? warnings.push(message) : undefined) }));
+  afterEach(() => {
+    Log.uprootAll();
+    warnings.length = 0;
+  });
+  const overview = dashboard.configurationOverview;
+  const withCard = (key: string, card: unknown) =>
+    UserWidgetsDto.fromJson({ ...dashboard, configurationOverview: { ...overview, [key]: card } })
+      .configurationOverview!;
+  const appointment = overview.appointments.appointments[0];
+  const vital = overview.vital.vitalDataList[0];
+
+  it.each([
+    ['a latitude that is text', { ...overview.position.position, latitude: 'text' }],
+    ['a latitude that is null', { ...overview.position.position, latitude: null }],
+    ['a position that is text', 'NaN'],
+  ])('drops a position with %s, with a warning, and keeps every other card', (_, position) => {
+    const cards = withCard('position', { activated: true, position });
+    expect(cards.position?.activated).toBe(true);
+    expect(cards.position?.position).toBeNull();
+    expect(cards.status?.status?.state.value).toBe('ok');
+    expect(cards.alerts?.alerts).toEqual([]);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain('PositionDetailDto');
+  });
+
+  it('leaves out an appointment or a vital value of an unknown kind, with a warning, and keeps the others', () => {
+    const appointments = [
+      appointment,
+      { ...appointment, id: 'ap2', type: 'hologram' },
+      null,
+      { ...appointment, id: 'ap3' },
+    ];
+    expect(
+      withCard('appointments', { activated: true, appointments }).appointments?.appointments?.map((a) => a.id),
+    ).toEqual(['ap1', 'ap3']);
+    const vitalDataList = [
+      { ...vital, type: 'mood' },
+      { ...vital, value: 1300 },
+    ];
+    expect(withCard('vital', { ...overview.vital, vitalDataList }).vital?.vitalDataList?.map((v) => v.value)).toEqual([
+      1300,
+    ]);
+    expect(warnings).toHaveLength(3);
+    expect(warnings[0]).toMatch(/AppointmentDto\[1\].*`hologram` is not one of the supported values/);
+  });
+
+  it('still fails when a list is no list at all', () => {
+    expect(decodingFailure(() => withCard('appointments', { activated: true, appointments: 'many' })).path).toBe(
+      'UserWidgetsDto.configurationOverview.appointments.appointments',
+    );
   });
 });
 
