@@ -92,7 +92,7 @@ export function afterLoginFailureMessage(error: unknown): ScreenMessage {
 
 /** The log record that the service gets of a failed after-login sequence. */
 export function afterLoginFailureLog(error: unknown, now: DateTime = DateTime.now()): LogDto {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   const stack = error instanceof Error ? (error.stack ?? null) : null;
   const wrapped = error instanceof HttpFailure ? error.error : undefined;
   const details =

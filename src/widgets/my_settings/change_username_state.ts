@@ -12,6 +12,7 @@ import { LoggingState } from '../commons/logging_state';
 import { navigateToProperFirstPage } from '../login/navigate_to_proper_first_page';
 import { textMessage, type ScreenMessage } from '../login/screen_message';
 import { isEmailAddress } from './email_address_check';
+import { messageOf } from '../../phone_v2_module/api/http/error_message';
 
 /** The check of the user-name field: present, and an e-mail address. */
 export function userNameEmailValidator(texts: AppLocalizations): FieldValidator {
@@ -57,7 +58,7 @@ export class _ChangeUsernameState extends LoggingState {
         .getApi()
         .loginUpdate(new LoginUpdateDto({ username: this.usernameController.text.trim(), password: null }));
     } catch (error) {
-      Log.warning(`User name could not be changed: ${error instanceof Error ? error.message : typeof error}`);
+      Log.warning(`User name could not be changed: ${messageOf(error)}`);
       const title = failureTitle(error, 500);
       // The helper can try again or choose "later".
       this.setState(() => {

@@ -66,7 +66,9 @@ export function chainHolds(fresh: AlertingChainDto, sent: AlertingChainDto): boo
       const stored = held[index];
       if (stored.helperId !== member.helperId) return false;
       if (stored.active !== member.active || stored.contact !== member.contact) return false;
-      return stored.editable !== true || EDITABLE_FIELDS.every((key) => (stored[key] ?? null) === (member[key] ?? null));
+      return (
+        stored.editable !== true || EDITABLE_FIELDS.every((key) => (stored[key] ?? null) === (member[key] ?? null))
+      );
     })
   );
 }

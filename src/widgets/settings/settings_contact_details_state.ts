@@ -10,6 +10,7 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
 import { settleWrite } from '../commons/unknown_write';
 import { isEmailAddress } from '../my_settings/email_address_check';
 import { replaceMember } from './alerting_chain_editing';
@@ -105,8 +106,9 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
 
   override initState(): void {
     super.initState();
-    this.userSettingOptionsLoad = ServiceBrokerClient.instance.getApi().getUserSettingOptions(this.widget.userId);
-    this.userSettingOptionsLoad.catch(() => undefined);
+    this.userSettingOptionsLoad = observed(
+      ServiceBrokerClient.instance.getApi().getUserSettingOptions(this.widget.userId),
+    );
     // The form checks itself as the helper types, not only on submit.
     for (const controller of this._controllers)
       this._releases.push(controller.subscribe(() => this.formKey.validate()));

@@ -9,6 +9,7 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { Log } from '../../phone_v2_module/logging/log';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
 import {
   dropSentPasswords,
   removeMember,
@@ -64,9 +65,7 @@ export class SettingsContactsState extends LoggingState<SettingsContactsProps> {
   override initState(): void {
     super.initState();
     Log.debug('initState');
-    this.dataFuture = this.initDataFutures();
-    // The view shows a failure; an unobserved one must not count as unhandled.
-    this.dataFuture.catch(() => undefined);
+    this.dataFuture = observed(this.initDataFutures());
   }
 
   async initDataFutures(): Promise<AlertingChainDto> {

@@ -16,6 +16,7 @@ import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
 import { settleWrite } from '../commons/unknown_write';
 import { getButton2ImageAsset, getButtonImageAsset } from './device_button_picture';
 import { loadDeviceConfiguration, saveDeviceConfiguration } from './device_configuration_wire';
@@ -77,9 +78,7 @@ export class SettingsDeviceState extends LoggingState<SettingsDeviceProps> {
         if (first !== undefined && this.selectedDevice === null) this._selectDevice(first);
         return list;
       });
-    // The page shows a failure; an unobserved one must not count as unhandled.
-    devices.catch(() => undefined);
-    this._devicesFuture = devices;
+    this._devicesFuture = observed(devices);
   }
 
   /** The helper chose another device: its configuration loads, changes made on the shown one are dropped. */
@@ -100,8 +99,7 @@ export class SettingsDeviceState extends LoggingState<SettingsDeviceProps> {
       }
       return configuration;
     });
-    load.catch(() => undefined);
-    this.configurationLoad = load;
+    this.configurationLoad = observed(load);
   }
 
   _initData(configuration: DeviceConfigurationDto): void {
