@@ -4,15 +4,13 @@ import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
-import type { UserDto } from '../../phone_v2_module/api/model/user_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
 import { navigateToProperFirstPage } from '../login/navigate_to_proper_first_page';
+import { settleWrite } from '../commons/unknown_write';
 import { textMessage, type ScreenMessage } from '../login/screen_message';
 import { isEmailAddress } from './email_address_check';
-import { messageOf } from '../../phone_v2_module/api/http/error_message';
 
 /** The check of the user-name field: present, and an e-mail address. */
 export function userNameEmailValidator(texts: AppLocalizations): FieldValidator {
@@ -52,14 +50,17 @@ export class _ChangeUsernameState extends LoggingState {
       });
       return;
     }
-    let answer: UserDto | null;
-    try {
-      answer = await ServiceBrokerClient.instance
-        .getApi()
-        .loginUpdate(new LoginUpdateDto({ username: this.usernameController.text.trim(), password: null }));
-    } catch (error) {
-      Log.warning(`User name could not be changed: ${messageOf(error)}`);
-      const title = failureTitle(error, 500);
+    const username = this.usernameController.text.trim();
+    const settled = await settleWrite(
+      () => ServiceBrokerClient.instance.getApi().loginUpdate(new LoginUpdateDto({ username, password: null })),
+      'User name change',
+      {
+        reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserMe(),
+        applied: (me) => me.username === username,
+      },
+    );
+    if (settled.outcome === 'refused') {
+      const title = failureTitle(settled.error, 500);
       // The helper can try again or choose "later".
       this.setState(() => {
         this.errorText =
@@ -71,7 +72,10 @@ export class _ChangeUsernameState extends LoggingState {
     this.setState(() => {
       this.busy = false;
     });
-    if (answer !== null) this.navigateFinishedChanging();
+    // After a lost answer the helper was told what the check found; the form stays unless the name was taken.
+    if (settled.outcome === 'applied' || (settled.outcome === 'done' && settled.value !== null)) {
+      this.navigateFinishedChanging();
+    }
   }
 
   navigateFinishedChanging(): void {
