@@ -4,6 +4,7 @@ import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsDelegate } from '../phone_v2_module/l10n/package_localizations';
 import { setFormatDefaultLocale } from '../l10n/format_default_locale';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
+import { messageOf } from '../phone_v2_module/api/http/error_message';
 
 /**
  * Everything a language needs before its screens show: its text set and the formatting default locale. The
@@ -15,11 +16,11 @@ import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 export async function loadAppLocale(locale: string): Promise<AppLocalizations> {
   const [texts] = await Promise.all([
     lookupAppLocalizations(locale).catch((error: unknown) => {
-      Log.warning(`Texts for "${locale}" could not be loaded, showing English: ${describe(error)}`);
+      Log.warning(`Texts for "${locale}" could not be loaded, showing English: ${messageOf(error)}`);
       return appLocalizationsEn;
     }),
     loadFormats(locale).catch((error: unknown) => {
-      Log.warning(`Date formats for "${locale}" could not be loaded: ${describe(error)}`);
+      Log.warning(`Date formats for "${locale}" could not be loaded: ${messageOf(error)}`);
     }),
   ]);
   return texts;
@@ -28,8 +29,4 @@ export async function loadAppLocale(locale: string): Promise<AppLocalizations> {
 async function loadFormats(locale: string): Promise<void> {
   if (AppLocalizationsDelegate.isSupported(locale)) await AppLocalizationsDelegate.load(locale);
   else await setFormatDefaultLocale(locale);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -6,6 +6,7 @@ import { LogDto } from '../api/model/log_dto';
 import { LogType } from '../api/model/log_type';
 import type { LogLevel, LogTree } from './log';
 import { scrubSecrets } from './scrub_secrets';
+import { messageOf } from '../api/http/error_message';
 
 /** How the tree reaches the service; the app wires the service client in. */
 export interface LogUploader {
@@ -116,7 +117,7 @@ export class CareTree implements LogTree {
     try {
       await this.uploader.postLogs(entries);
     } catch (error) {
-      failure = scrubSecrets(error instanceof Error ? error.message : String(error));
+      failure = scrubSecrets(messageOf(error));
       throw error;
     } finally {
       this.held = null;

@@ -4,6 +4,7 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { EventBusManager, NewHeartbeatEvent } from '../fcm_notifications/push/event_bus_manager';
 import { HeartbeatAnimation } from './heartbeat_animation';
 import { StateWithPush } from './state_with_push';
+import { messageOf } from '../../phone_v2_module/api/http/error_message';
 
 /** How long a card waits for the heartbeat push before its refresh icon stops turning. */
 export const HEARTBEAT_WAIT_MS = 30_000;
@@ -37,7 +38,7 @@ export abstract class BaseHeartbeatState<P = object> extends StateWithPush<P> {
     try {
       await ServiceBrokerClient.instance.getApi({ forceRefresh: false }).putHeartbeatRequest(userId);
     } catch (error) {
-      Log.error(`Error during heartbeat request: ${error instanceof Error ? error.message : String(error)}`);
+      Log.error(`Error during heartbeat request: ${messageOf(error)}`);
     }
   }
 

@@ -34,6 +34,7 @@ import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
 import { PrivacyAcceptance } from './privacy_acceptance';
 import { textMessage, type ScreenMessage } from './screen_message';
 import { messageOf } from '../../phone_v2_module/api/http/error_message';
+import { observed } from '../commons/observed';
 
 /** The preferences entry: when the user-name change was last opened after a login (ms since the epoch). */
 export const USERNAME_IS_EMAIL_LAST_SHOWN = 'usernameIsEmailLastShown';
@@ -92,7 +93,7 @@ export function afterLoginFailureMessage(error: unknown): ScreenMessage {
 
 /** The log record that the service gets of a failed after-login sequence. */
 export function afterLoginFailureLog(error: unknown, now: DateTime = DateTime.now()): LogDto {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   const stack = error instanceof Error ? (error.stack ?? null) : null;
   const wrapped = error instanceof HttpFailure ? error.error : undefined;
   const details =
@@ -281,9 +282,10 @@ export class _LoginViewState extends LoggingState {
     });
     startPushRegistration();
     // A kept session fetches only what its start may open; an interactive login fetches all alongside its requests.
-    const screens = postLoginChecks ? loadAfterLoginScreens() : loadKeptSessionScreens(PrivacyAcceptance.isPending);
     // Awaited below, after the requests; a failed request must not leave this rejection unhandled.
-    screens.catch(() => undefined);
+    const screens = observed(
+      postLoginChecks ? loadAfterLoginScreens() : loadKeptSessionScreens(PrivacyAcceptance.isPending),
+    );
     try {
       await updateUserSession();
       await updateConfiguration();

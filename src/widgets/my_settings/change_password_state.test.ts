@@ -63,7 +63,8 @@ describe('_ChangePasswordState', () => {
       answerFailure('PUT', '/login', 400, '{"Title":"password is too short"}'),
       texts.changePasswordFailed,
     ],
-    ['no connection shows the own text', connectionFailure('PUT', '/login'), texts.changePasswordFailed],
+    // The service may have taken the password: no reading can tell, so the page says so instead of a failure.
+    ['a lost answer says it could not be checked', connectionFailure('PUT', '/login'), texts.writeCheckUnchecked],
   ])('%s and keeps the page open with its fields', async (_case, failure, errorText) => {
     const { state } = pageOf(() => Promise.reject(failure));
     state.newPasswordController.text = 'new-secret';

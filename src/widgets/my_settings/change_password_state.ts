@@ -2,11 +2,10 @@ import { mNavigatorKey } from '../../classes/app_navigator';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import { VelmoValidators } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
+import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
 
@@ -46,11 +45,17 @@ export class _ChangePasswordState extends LoggingState {
       this._fail(USER_SESSION_ERROR);
       return;
     }
-    try {
-      await ServiceBrokerClient.instance.getApi().loginUpdate(new LoginUpdateDto({ username, password }));
-    } catch (error) {
-      Log.warning(`Password change failed: ${errorName(error)}`);
-      this._fail(failureTitle(error, 500) ?? texts.changePasswordFailed);
+    const result = await sendWrite(
+      () => ServiceBrokerClient.instance.getApi().loginUpdate(new LoginUpdateDto({ username, password })),
+      'Password change',
+    );
+    if (result.outcome === 'refused') {
+      this._fail(failureTitle(result.error, 500) ?? texts.changePasswordFailed);
+      return;
+    }
+    if (result.outcome === 'unknown') {
+      // No reading tells whether a password was taken; sending the same one again changes nothing more.
+      this._fail(texts.writeCheckUnchecked);
       return;
     }
     // The change is done whether or not the answer carried the user record.

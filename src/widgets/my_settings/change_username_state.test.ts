@@ -86,7 +86,6 @@ describe('_ChangeUsernameState', () => {
     ],
     ['a 500 without body', answerFailure('PUT', '/login', 500), { key: 'changeUsernameFailed' }],
     ['a 400 with a Title', answerFailure('PUT', '/login', 400, '{"Title":"Bad"}'), { key: 'changeUsernameFailed' }],
-    ['no connection', connectionFailure('PUT', '/login'), { key: 'changeUsernameFailed' }],
   ])('after %s it shows its message and lets the helper try again', async (_case, failure, message) => {
     const loginUpdate = vi.fn().mockRejectedValue(failure);
     stubApi({ loginUpdate });
@@ -100,6 +99,30 @@ describe('_ChangeUsernameState', () => {
     await state.updateUsername();
     expect(loginUpdate).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    { case: 'the name taken', held: 'bert@example.org', readFails: false, moves: true },
+    { case: 'the name not taken', held: 'bert', readFails: false, moves: false },
+    { case: 'no check possible', held: 'bert', readFails: true, moves: false },
+  ])(
+    'after a lost answer, with $case, it goes on only when the service holds the name',
+    async ({ held, readFails, moves }) => {
+      const loginUpdate = vi.fn().mockRejectedValue(connectionFailure('PUT', '/login'));
+      const getUserMe = vi.fn(() =>
+        readFails
+          ? Promise.reject(connectionFailure('GET', '/users/me'))
+          : Promise.resolve(UserDto.fromJson({ id: 'u-1', username: held })),
+      );
+      stubApi({ loginUpdate, getUserMe });
+      const state = made('bert@example.org');
+
+      await state.updateUsername();
+
+      expect(getUserMe).toHaveBeenCalledTimes(1);
+      expect(state.busy).toBe(false);
+      expect(firstPage.navigateToProperFirstPage).toHaveBeenCalledTimes(moves ? 1 : 0);
+    },
+  );
 
   it('a refused form sends nothing; "later" opens the first page without a request', async () => {
     const loginUpdate = vi.fn();

@@ -4,12 +4,11 @@ import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
-import type { UserDto } from '../../phone_v2_module/api/model/user_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
 import { navigateToProperFirstPage } from '../login/navigate_to_proper_first_page';
+import { settleWrite } from '../commons/unknown_write';
 import { textMessage, type ScreenMessage } from '../login/screen_message';
 import { isEmailAddress } from './email_address_check';
 
@@ -51,14 +50,17 @@ export class _ChangeUsernameState extends LoggingState {
       });
       return;
     }
-    let answer: UserDto | null;
-    try {
-      answer = await ServiceBrokerClient.instance
-        .getApi()
-        .loginUpdate(new LoginUpdateDto({ username: this.usernameController.text.trim(), password: null }));
-    } catch (error) {
-      Log.warning(`User name could not be changed: ${error instanceof Error ? error.message : typeof error}`);
-      const title = failureTitle(error, 500);
+    const username = this.usernameController.text.trim();
+    const settled = await settleWrite(
+      () => ServiceBrokerClient.instance.getApi().loginUpdate(new LoginUpdateDto({ username, password: null })),
+      'User name change',
+      {
+        reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserMe(),
+        applied: (me) => me.username === username,
+      },
+    );
+    if (settled.outcome === 'refused') {
+      const title = failureTitle(settled.error, 500);
       // The helper can try again or choose "later".
       this.setState(() => {
         this.errorText =
@@ -70,7 +72,10 @@ export class _ChangeUsernameState extends LoggingState {
     this.setState(() => {
       this.busy = false;
     });
-    if (answer !== null) this.navigateFinishedChanging();
+    // After a lost answer the helper was told what the check found; the form stays unless the name was taken.
+    if (settled.outcome === 'applied' || (settled.outcome === 'done' && settled.value !== null)) {
+      this.navigateFinishedChanging();
+    }
   }
 
   navigateFinishedChanging(): void {

@@ -1,22 +1,19 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { emptyResponseCache } from './empty_response_cache';
-import { reportFailure } from './report_failure';
+import { settleWrite, type WriteVerification } from '../commons/unknown_write';
+import { tellFailure } from './report_failure';
 
 /**
- * Sends a changed settings record. True when it went through, once the response cache is emptied; false when
- * it did not, after the helper was told why. `what` and `failed` are those of `reportFailure`.
+ * Sends a changed settings record. True when the service holds it (answered, or found by the check after a
+ * lost answer); false when the helper keeps the form: a refusal, told as `tellFailure` does, or a lost answer
+ * whose check did not find the change. `what` names the write in the log.
  */
-export async function sendSettings(
+export async function sendSettings<F>(
   send: () => Promise<unknown>,
   what: string,
   failed: (texts: AppLocalizations) => string,
+  verification: WriteVerification<F>,
 ): Promise<boolean> {
-  try {
-    await send();
-  } catch (error) {
-    reportFailure(what, error, failed);
-    return false;
-  }
-  await emptyResponseCache();
-  return true;
+  const settled = await settleWrite(send, what, verification);
+  if (settled.outcome === 'refused') tellFailure(settled.error, failed);
+  return settled.outcome === 'done' || settled.outcome === 'applied';
 }

@@ -4,7 +4,7 @@ import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { answerFailure, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
 import { UserNotificationSettingsState } from './user_notification_settings_state';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn((_message: string, _variant?: string) => Promise.resolve(true)) }));
@@ -80,4 +80,30 @@ describe('UserNotificationSettingsState', () => {
     expect(state.userNotificationSettings?.notifyAlertPhone).toBe(false);
     expect(pop).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { case: 'applied', applied: true, readFails: false, told: texts.writeCheckApplied, closes: true },
+    { case: 'not applied', applied: false, readFails: false, told: texts.writeCheckNotApplied, closes: false },
+    { case: 'not checkable', applied: true, readFails: true, told: texts.writeCheckUnchecked, closes: false },
+  ])(
+    'a save whose answer is lost, $case: checked against the service',
+    async ({ applied, readFails, told, closes }) => {
+      const { state, ops } = await pageOf();
+      let held = UserNotificationSettingsDto.fromJson(loaded);
+      ops.updateUserMyNotificationSettings.mockImplementationOnce((settings) => {
+        if (applied) held = UserNotificationSettingsDto.fromJson(settings.toJson());
+        return Promise.reject(connectionFailure('PUT', '/users/mynotificationsettings'));
+      });
+      ops.getUserMyNotificationSettings.mockImplementation(() =>
+        readFails ? Promise.reject(connectionFailure('GET', '/users/mynotificationsettings')) : Promise.resolve(held),
+      );
+      state.setChannel('notifyAlertSms', true);
+      await state._updateNotificationSettings();
+      expect(toasts.showToast.mock.calls.map(([text]) => text)).toEqual([told]);
+      expect(state.isSaving).toBe(false);
+      expect(state.userNotificationSettings?.notifyAlertSms).toBe(true);
+      if (closes) expect(pop).toHaveBeenCalledWith(true);
+      else expect(pop).not.toHaveBeenCalled();
+    },
+  );
 });

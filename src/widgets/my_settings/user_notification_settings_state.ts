@@ -56,12 +56,17 @@ export class UserNotificationSettingsState extends LoggingState {
     const settings = this.userNotificationSettings;
     if (settings === null || this.isSaving || !this.formKey.validate()) return;
     this.setState(() => (this.isSaving = true));
+    const sentHash = this._getNotificationSettingsHash();
     if (
-      this._getNotificationSettingsHash() !== this.loadHash &&
+      sentHash !== this.loadHash &&
       !(await sendSettings(
         () => ServiceBrokerClient.instance.getApi().updateUserMyNotificationSettings(settings),
         'Notification settings save',
         (texts) => texts.notificationSettingsSaveFailed,
+        {
+          reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserMyNotificationSettings(),
+          applied: (fresh) => fresh !== null && changeDigest(fresh) === sentHash,
+        },
       ))
     ) {
       this.setState(() => (this.isSaving = false));

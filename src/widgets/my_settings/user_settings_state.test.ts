@@ -255,9 +255,8 @@ describe('UserSettingsState', () => {
       answerFailure('PUT', '/users/user-rosa', 400, '{"Title":"title must be mrs or mr."}'),
       'title must be mrs or mr.',
     ],
-    ['the own text', answerFailure('PUT', '/users/user-rosa', 502), texts.profileSaveFailed],
-    ['no connection', connectionFailure('PUT', '/users/user-rosa'), texts.noInternetConnection],
-  ])('a failed save shows %s, ends the busy state and keeps the form', async (_case, failure, message) => {
+    ['the own text', answerFailure('PUT', '/users/user-rosa', 503), texts.profileSaveFailed],
+  ])('a refused save shows %s, ends the busy state and keeps the form', async (_case, failure, message) => {
     const { state, ops } = await editorOf(rosaJson, addressJson);
     ops.updateUser.mockRejectedValueOnce(failure);
     state.surnameController.text = 'Winkler-Berg';
@@ -267,6 +266,35 @@ describe('UserSettingsState', () => {
     expect(state.surnameController.text).toBe('Winkler-Berg');
     expect(pop).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { case: 'applied', applied: true, readFails: false, told: texts.writeCheckApplied, closes: true },
+    { case: 'not applied', applied: false, readFails: false, told: texts.writeCheckNotApplied, closes: false },
+    { case: 'not checkable', applied: true, readFails: true, told: texts.writeCheckUnchecked, closes: false },
+  ])(
+    'a save whose answer is lost, $case: checked against the service',
+    async ({ applied, readFails, told, closes }) => {
+      const { state, ops } = await editorOf(rosaJson, addressJson);
+      let held = rosaJson;
+      ops.updateUser.mockImplementationOnce((_id, request) => {
+        if (applied) held = { ...rosaJson, ...request.toJson(), title: request.title || null };
+        return Promise.reject(connectionFailure('PUT', '/users/user-rosa'));
+      });
+      ops.getUser.mockImplementation(() =>
+        readFails
+          ? Promise.reject(connectionFailure('GET', '/users/user-rosa'))
+          : Promise.resolve(UserDto.fromJson(held)),
+      );
+      state.surnameController.text = 'Winkler-Berg';
+      await state.updateUserAndAddress();
+      expect(ops.updateUser).toHaveBeenCalledTimes(1);
+      expect(toasts.showToast.mock.calls.map(([text]) => text)).toEqual([told]);
+      expect(state.isSaving).toBe(false);
+      expect(state.surnameController.text).toBe('Winkler-Berg');
+      if (closes) expect(pop).toHaveBeenCalledWith(true);
+      else expect(pop).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed load of a birthday that is no date fails the load', async () => {
     await expect(editorOf({ ...rosaJson, birthDay: 'soon' }, addressJson)).rejects.toThrow(RangeError);

@@ -15,16 +15,17 @@ import { UpdateImageDataDto } from '../../phone_v2_module/api/model/update_image
 import { UpdateUserDto } from '../../phone_v2_module/api/model/update_user_dto';
 import type { UserDto } from '../../phone_v2_module/api/model/user_dto';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
+import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { ImagePicker, type ImageSource, type XFile } from '../../platform/image_picker';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
+import { settleWrite, tellWriteCheck } from '../commons/unknown_write';
 import { bytesToBase64 } from './base64';
 import { isEmailAddress } from './email_address_check';
 import { contentTypeOf } from './image_content_type';
-import { emptyResponseCache } from './empty_response_cache';
-import { reportFailure } from './report_failure';
+import { reportFailure, tellFailure } from './report_failure';
 
 export interface UserSettingsProps {
   /** The helper's own id, or the id of the monitored user whose profile is edited. */
@@ -55,6 +56,38 @@ export function birthdayOf(text: string): DateTime {
 /** A birthday as sent: the local date at midnight, without a zone, so no time zone moves it to another day. */
 export function birthdayText(birthday: DateTime): string {
   return DateTime.local(birthday.year, birthday.month, birthday.day).toIso8601String();
+}
+
+/** A text as the form sends it: the empty text as none. */
+function sentText(value: string | null | undefined): string | null {
+  return value === undefined || value === '' ? null : value;
+}
+
+const USER_TEXTS = [
+  'firstname',
+  'lastname',
+  'phoneNumberCountryCode',
+  'phoneNumberNational',
+  'emailAddress',
+  'language',
+  'timeZone',
+  'academicTitle',
+] as const;
+
+/** Whether the service's user holds what a profile save sent (the birthday compared by its date). */
+export function userHolds(fresh: UserDto, sent: UpdateUserDto): boolean {
+  return (
+    USER_TEXTS.every((key) => sentText(fresh[key]) === sentText(sent[key])) &&
+    (fresh.title?.name ?? '') === (sent.title ?? '') &&
+    sentText(fresh.birthDay)?.slice(0, 10) === sentText(sent.birthDay)?.slice(0, 10)
+  );
+}
+
+const ADDRESS_TEXTS = ['street', 'houseNumber', 'city', 'postCode', 'countryCode'] as const;
+
+/** Whether the service's address holds what an address save sent. */
+export function addressHolds(fresh: AddressDto, sent: UpdateAddressDto): boolean {
+  return ADDRESS_TEXTS.every((key) => sentText(fresh[key]) === sentText(sent[key]));
 }
 
 /** The profile's e-mail address is required: the empty text fails as well. */
@@ -226,25 +259,48 @@ export class UserSettingsState extends LoggingState<UserSettingsProps> {
   async updateUserAndAddress(): Promise<void> {
     if (this.isSaving || this.user === null || !this.formKey.validate()) return;
     this.setState(() => (this.isSaving = true));
-    const userChanged = this._getEnteredUserDataHash() !== this.userDataHash;
-    const addressChanged = this._getEnteredAddressHash() !== this.addressHash;
-    try {
-      if (userChanged) {
-        this.user = await ServiceBrokerClient.instance.getApi().updateUser(this.user.id, this._getEnteredUserData());
-        void emptyResponseCache();
-        await this._refreshSession();
-      }
-      if (addressChanged) {
-        await ServiceBrokerClient.instance.getApi().updateUserAddress(this.user.id, this._getEnteredAddress());
-        void emptyResponseCache();
-      }
-    } catch (error) {
-      reportFailure('Profile save', error, (texts) => texts.profileSaveFailed);
-      this.setState(() => (this.isSaving = false));
-      return;
-    }
+    const saved = (await this._saveUser()) && (await this._saveAddress());
     this.isSaving = false;
-    mNavigatorKey.pop(true);
+    if (saved) mNavigatorKey.pop(true);
+    else this.setState();
+  }
+
+  /** True when the service holds the entered user data: unchanged, saved, or found saved after a lost answer. */
+  private async _saveUser(): Promise<boolean> {
+    const user = this.user!;
+    const sentHash = this._getEnteredUserDataHash();
+    if (sentHash === this.userDataHash) return true;
+    const sent = this._getEnteredUserData();
+    const settled = await settleWrite(() => ServiceBrokerClient.instance.getApi().updateUser(user.id, sent), 'Profile save', {
+      reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUser(user.id),
+      applied: (fresh) => userHolds(fresh, sent),
+    });
+    if (settled.outcome === 'refused') tellFailure(settled.error, (texts) => texts.profileSaveFailed);
+    if (settled.outcome !== 'done' && settled.outcome !== 'applied') return false;
+    this.user = settled.outcome === 'done' ? settled.value : settled.fresh;
+    // A retry after a failed address save sends the address only.
+    this.userDataHash = sentHash;
+    await this._refreshSession();
+    return true;
+  }
+
+  private async _saveAddress(): Promise<boolean> {
+    const userId = this.user!.id;
+    const sentHash = this._getEnteredAddressHash();
+    if (sentHash === this.addressHash) return true;
+    const sent = this._getEnteredAddress();
+    const settled = await settleWrite(
+      () => ServiceBrokerClient.instance.getApi().updateUserAddress(userId, sent),
+      'Address save',
+      {
+        reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserAddress(userId),
+        applied: (fresh) => fresh !== null && addressHolds(fresh, sent),
+      },
+    );
+    if (settled.outcome === 'refused') tellFailure(settled.error, (texts) => texts.profileSaveFailed);
+    if (settled.outcome !== 'done' && settled.outcome !== 'applied') return false;
+    this.addressHash = sentHash;
+    return true;
   }
 
   /** Reloads what other pages show of the changed user. The profile is saved either way. */
@@ -286,16 +342,31 @@ export class UserSettingsState extends LoggingState<UserSettingsProps> {
   }
 
   private async _uploadAndReread(file: XFile, userId: string): Promise<void> {
+    let picture: UpdateImageDataDto;
     try {
-      const data = bytesToBase64(await file.readAsBytes());
-      const picture = new UpdateImageDataDto({ data, contentType: contentTypeOf(file.path) });
-      await ServiceBrokerClient.instance.getApi().updateImage(userId, picture);
+      picture = new UpdateImageDataDto({ data: bytesToBase64(await file.readAsBytes()), contentType: contentTypeOf(file.path) });
     } catch (error) {
-      reportFailure('Picture upload', error, (texts) => texts.pictureUploadFailed);
+      reportFailure('Picture read from the device', error, (texts) => texts.pictureUploadFailed);
       return;
     }
+    const before = this.user?.icon?.id ?? null;
+    const upload = await sendWrite(() => ServiceBrokerClient.instance.getApi().updateImage(userId, picture), 'Picture upload');
+    if (upload.outcome === 'refused') {
+      tellFailure(upload.error, (texts) => texts.pictureUploadFailed);
+      return;
+    }
+    // After a lost answer the reread shows what the service holds; every upload gets a new icon id.
+    const lost = upload.outcome === 'unknown';
+    let iconId: string | null | undefined;
     try {
-      const iconId = await this._reloadIconReference();
+      iconId = await this._reloadIconReference();
+    } catch (error) {
+      if (lost) void tellWriteCheck('unchecked');
+      reportFailure('Picture reference', error, (texts) => texts.pictureLoadFailed);
+      return;
+    }
+    if (lost) void tellWriteCheck(iconId !== undefined && iconId !== before ? 'applied' : 'notApplied');
+    try {
       if (iconId === undefined) {
         // The service no longer lists the user, so the new picture cannot be found.
         reportFailure('Picture reference', null, (texts) => texts.pictureLoadFailed);

@@ -1,8 +1,9 @@
 import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_chain_dto';
 import { UpdateAlertingChainDto } from '../../phone_v2_module/api/model/update_alerting_chain_dto';
 import { UpdateAlertingChainMemberDto } from '../../phone_v2_module/api/model/update_alerting_chain_member_dto';
-import type { UpdateAlertingChainResultDto } from '../../phone_v2_module/api/model/update_alerting_chain_result_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
+import { settleWrite, UnconfirmedWrite } from '../commons/unknown_write';
+import { withoutPasswords } from './alerting_chain_editing';
 
 /** A chain whose save failed as its editor was left: kept until it is sent or the helper lets it go. */
 export interface UnsavedAlertingChain {
@@ -44,20 +45,64 @@ class AlertingChainWorkingCopy {
 
 export const alertingChainWorkingCopy = new AlertingChainWorkingCopy();
 
+const EDITABLE_FIELDS = [
+  'helperFirstname',
+  'helperLastname',
+  'email',
+  'phoneNumberCountryCode',
+  'phoneNumberNational',
+] as const;
+
+/**
+ * Whether the service's chain holds a sent one: the same members in the same order, with the sent flags, and
+ * the sent names and numbers where the service lets them be edited.
+ */
+export function chainHolds(fresh: AlertingChainDto, sent: AlertingChainDto): boolean {
+  const held = fresh.helpers ?? [];
+  const wanted = sent.helpers ?? [];
+  return (
+    held.length === wanted.length &&
+    wanted.every((member, index) => {
+      const stored = held[index];
+      if (stored.helperId !== member.helperId) return false;
+      if (stored.active !== member.active || stored.contact !== member.contact) return false;
+      return (
+        stored.editable !== true || EDITABLE_FIELDS.every((key) => (stored[key] ?? null) === (member[key] ?? null))
+      );
+    })
+  );
+}
+
 /**
  * Sends the whole chain, members in order with their ranks (a typed password included), and empties the response
- * cache, so the next load reads the saved chain. Rejects with the failure of either step.
+ * cache, so the next load reads the saved chain. After a lost answer the chain is read again: one the service
+ * holds counts as saved. Rejects with the refusal, or with an `UnconfirmedWrite` once the helper was told what
+ * the check found.
  */
-export async function sendAlertingChain(
-  userId: string,
-  chain: AlertingChainDto,
-): Promise<UpdateAlertingChainResultDto> {
+export async function sendAlertingChain(userId: string, chain: AlertingChainDto): Promise<AlertingChainDto> {
   const body = new UpdateAlertingChainDto({
     helpers: (chain.helpers ?? []).map((member) => UpdateAlertingChainMemberDto.fromAlertingChainMemberDto(member)),
   });
-  const answer = await ServiceBrokerClient.instance.getApi().updateUserAlertChain(userId, body);
-  await ServiceBrokerClient.instance.deleteCaches();
-  return answer;
+  // Moves made while the save runs must not count in its check.
+  const sent = withoutPasswords(chain);
+  const settled = await settleWrite(
+    () => ServiceBrokerClient.instance.getApi().updateUserAlertChain(userId, body),
+    'Alerting chain save',
+    {
+      reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserAlertChain(userId),
+      applied: (fresh) => chainHolds(fresh, sent),
+    },
+  );
+  switch (settled.outcome) {
+    case 'done':
+      return settled.value;
+    case 'applied':
+      return settled.fresh;
+    case 'refused':
+      throw settled.error;
+    default:
+      throw new UnconfirmedWrite(settled.outcome, settled.error);
+  }
 }
 
 /**

@@ -1,19 +1,20 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
-import { Log } from '../../phone_v2_module/logging/log';
-import { showNoConnectionToast } from '../commons/show_no_connection_toast';
 import { showToast } from '../commons/toast';
+import { UnconfirmedWrite } from '../commons/unknown_write';
 
 /**
  * Tells the helper that a chain save or a new contact failed: the service's reason when it gave one, else the
- * no-connection toast. A 500's reason is already shown by the client's error policy and is not shown twice.
+ * screen's own text. A 500's reason is already shown by the client's error policy and is not shown twice; a
+ * lost answer was told by its check. The write already logged the failure.
  */
 export function reportAlertingChainFailure(error: unknown): void {
-  Log.warning(`Alerting chain change failed: ${error instanceof Error ? error.name : typeof error}`);
+  if (error instanceof UnconfirmedWrite) return;
   const title = failureTitle(error);
   if (title === undefined) {
-    void showNoConnectionToast(AppLocalizations.current);
+    const texts = AppLocalizations.current;
+    if (texts !== null) void showToast(texts.alertingChainSaveFailed);
     return;
   }
   if (!(error instanceof HttpFailure && error.statusCode === 500)) void showToast(title);

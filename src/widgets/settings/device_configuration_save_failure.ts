@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
-import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
+import { isMissingConnection } from '../../phone_v2_module/api/http/failure_kind';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { Log } from '../../phone_v2_module/logging/log';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
@@ -22,9 +22,7 @@ export function deviceConfigurationFailure(error: unknown): DeviceConfigurationF
   if (error instanceof DeviceConfigurationNotLoaded) return { kind: 'notLoaded' };
   const title = failureTitle(error);
   if (title !== undefined) return { kind: 'title', title };
-  if (error instanceof HttpFailure && (error.kind === 'connectionError' || error.kind === 'connectionTimeout')) {
-    return { kind: 'noConnection' };
-  }
+  if (isMissingConnection(error)) return { kind: 'noConnection' };
   return { kind: 'other' };
 }
 

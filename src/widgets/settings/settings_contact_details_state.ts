@@ -2,6 +2,7 @@ import { mNavigatorKey } from '../../classes/app_navigator';
 import { TextEditingController } from '../../classes/text_editing_controller';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_chain_dto';
 import { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';
 import { InsertContactDto } from '../../phone_v2_module/api/model/insert_contact_dto';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
@@ -9,6 +10,8 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
+import { settleWrite } from '../commons/unknown_write';
 import { isEmailAddress } from '../my_settings/email_address_check';
 import { replaceMember } from './alerting_chain_editing';
 import { alertingChainWorkingCopy as store } from './alerting_chain_working_copy';
@@ -28,6 +31,17 @@ export interface SettingsContactDetailsProps {
   readonly memberAlertingChainDto: AlertingChainMemberDto | null;
   /** Sends the chain editor's unsaved moves and edits; runs before a contact is added. */
   readonly sendChangedChain?: () => Promise<void>;
+}
+
+/** How many phone contacts of `chain` carry the names and the number of `contact`. */
+export function countContactsLike(chain: AlertingChainDto | null, contact: InsertContactDto): number {
+  return (chain?.helpers ?? []).filter(
+    (member) =>
+      member.helperFirstname === contact.firstname &&
+      member.helperLastname === contact.lastname &&
+      member.phoneNumberCountryCode === contact.phoneNumberCountryCode &&
+      member.phoneNumberNational === contact.phoneNumberNational,
+  ).length;
 }
 
 /** Empty is allowed; anything else must read as an e-mail address. */
@@ -91,8 +105,9 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
 
   override initState(): void {
     super.initState();
-    this.userSettingOptionsLoad = ServiceBrokerClient.instance.getApi().getUserSettingOptions(this.widget.userId);
-    this.userSettingOptionsLoad.catch(() => undefined);
+    this.userSettingOptionsLoad = observed(
+      ServiceBrokerClient.instance.getApi().getUserSettingOptions(this.widget.userId),
+    );
     // The form checks itself as the helper types, not only on submit.
     for (const controller of this._controllers) this.track(controller.subscribe(() => this.formKey.validate()));
   }
@@ -126,14 +141,43 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
     try {
       // The add answers with the service's chain: moves and edits not yet sent would be gone from it.
       await this.widget.sendChangedChain?.();
-      const answer = await ServiceBrokerClient.instance.getApi().postNewAlertChainMember(this.widget.userId, contact);
-      store.editedAlertingChain = answer;
     } catch (error) {
-      reportAlertingChainFailure(error);
-      this.setState(() => (this.isSaving = false));
+      this._addFailed(error);
       return;
     }
+    const { userId } = this.widget;
+    const before = countContactsLike(store.editedAlertingChain, contact);
+    const settled = await settleWrite(
+      () => ServiceBrokerClient.instance.getApi().postNewAlertChainMember(userId, contact),
+      'Contact add',
+      {
+        reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserAlertChain(userId),
+        // Only a further one counts: the helper may add a second contact of the same name and number on purpose.
+        applied: (fresh) => countContactsLike(fresh, contact) > before,
+      },
+    );
+    switch (settled.outcome) {
+      case 'done':
+        store.editedAlertingChain = settled.value;
+        break;
+      case 'applied':
+        // The chain as the service holds it, with a contact the browser may have added twice on its own.
+        store.editedAlertingChain = settled.fresh;
+        break;
+      case 'refused':
+        this._addFailed(settled.error);
+        return;
+      default:
+        // The helper was told what the check found; the form stays for a retry.
+        this.setState(() => (this.isSaving = false));
+        return;
+    }
     mNavigatorKey.pop(true);
+  }
+
+  private _addFailed(error: unknown): void {
+    reportAlertingChainFailure(error);
+    this.setState(() => (this.isSaving = false));
   }
 
   private _editMember(): void {

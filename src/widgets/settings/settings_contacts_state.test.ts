@@ -12,11 +12,18 @@ import { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_sett
 import type { VelmoRestClient } from '../../phone_v2_module/api/rest_client';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log, type LogLevel } from '../../phone_v2_module/logging/log';
+import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
+import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
+import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
+import { connectionFailure } from '../login/test_support';
 import { chainOf } from './alerting_chain_test_records';
 import { alertingChainWorkingCopy as store } from './alerting_chain_working_copy';
 import { _SettingsContactDetailsState } from './settings_contact_details_state';
 import { SettingsContactsState } from './settings_contacts_state';
+
+const toasts = vi.hoisted(() => ({ showToast: vi.fn((_message: string, _variant?: string) => Promise.resolve(true)) }));
+vi.mock('../commons/toast', () => toasts);
 
 const user = UserInfoShortDto.fromJson({
   id: 'user-1',
@@ -32,6 +39,17 @@ function fakeService(members: Parameters<typeof chainOf>[0]) {
   const calls: string[] = [];
   const puts: Array<Array<{ helperId: string | null; rank: number; helperPassword: string | null }>> = [];
   let failNextPut: HttpFailure | null = null;
+  /** The next write's answer is lost: after the service applied it, or before it reached the service. */
+  let lostAnswer: { readonly applied: boolean; readonly failure: Error; readonly readsFail: boolean } | null = null;
+  let failReads = false;
+  const loseAnswer = () => {
+    const lost = lostAnswer;
+    lostAnswer = null;
+    if (lost === null) return;
+    // From the lost answer on, the service cannot be read either.
+    failReads = lost.readsFail;
+    throw lost.failure;
+  };
   const answerOf = (chain: AlertingChainDto) =>
     UpdateAlertingChainResultDto.fromJson({ ...JSON.parse(JSON.stringify(chain)), warnings: [] });
   const api = {
@@ -44,6 +62,7 @@ function fakeService(members: Parameters<typeof chainOf>[0]) {
     }),
     getUserAlertChain: vi.fn(async () => {
       calls.push('GET chain');
+      if (failReads) throw connectionFailure('GET', '/users/user-1/contacts/alertingchain');
       return AlertingChainDto.fromJson(JSON.parse(JSON.stringify(stored)));
     }),
     updateUserAlertChain: vi.fn(async (_userId: string, body: UpdateAlertingChainDto) => {
@@ -55,12 +74,22 @@ function fakeService(members: Parameters<typeof chainOf>[0]) {
         failNextPut = null;
         throw failure;
       }
+      if (lostAnswer?.applied === false) loseAnswer();
       stored = chainOf([...sent].sort((a, b) => a.rank - b.rank).map((m) => m.helperId!));
+      loseAnswer();
       return answerOf(stored);
     }),
     postNewAlertChainMember: vi.fn(async (_userId: string, contact: InsertContactDto) => {
       calls.push(`POST ${contact.lastname}`);
+      if (lostAnswer?.applied === false) loseAnswer();
       stored = chainOf([...(stored.helpers ?? []).map((m) => m.helperId!), contact.lastname]);
+      Object.assign(stored.helpers!.at(-1)!, {
+        helperFirstname: contact.firstname,
+        helperLastname: contact.lastname,
+        phoneNumberCountryCode: contact.phoneNumberCountryCode,
+        phoneNumberNational: contact.phoneNumberNational,
+      });
+      loseAnswer();
       return answerOf(stored);
     }),
   };
@@ -77,6 +106,9 @@ function fakeService(members: Parameters<typeof chainOf>[0]) {
     },
     failNextPut(failure: HttpFailure) {
       failNextPut = failure;
+    },
+    loseNextAnswer(applied: boolean, failure: Error, readsFail = false) {
+      lostAnswer = { applied, failure, readsFail };
     },
   };
 }
@@ -251,7 +283,12 @@ describe('SettingsContactsState', () => {
     form.lastnameController.text = 'Z';
     form.phoneNumberController.text = '660';
     await form.saveButtonPressed();
-    expect(service.calls.filter((call) => !call.startsWith('GET'))).toEqual(['PUT chain', 'delete caches', 'POST Z']);
+    expect(service.calls.filter((call) => !call.startsWith('GET'))).toEqual([
+      'PUT chain',
+      'delete caches',
+      'POST Z',
+      'delete caches',
+    ]);
     expect(ids(service.stored)).toBe('B A Z');
     expect(ids(store.editedAlertingChain)).toBe('B A Z');
     expect(pop).toHaveBeenCalledWith(true);
@@ -289,7 +326,7 @@ describe('SettingsContactsState', () => {
     const service = fakeService(['A', 'B']);
     const first = await openEditor();
     first.onReorder(1, 0);
-    service.failNextPut(refusal(502, 'Busy'));
+    service.failNextPut(refusal(503, 'Busy'));
     first.dispose();
     await store.pendingAlertingChainUpdate;
     expect(dialogs).toHaveBeenCalledTimes(1);
@@ -342,5 +379,162 @@ describe('SettingsContactsState', () => {
     state.dispose();
     await settle();
     expect(service.puts).toHaveLength(0);
+  });
+});
+
+describe('a chain write whose answer is lost', () => {
+  const reset = () => connectionFailure('PUT', '/users/user-1/contacts/alertingchain');
+  const garbled = () => new DecodingError('The answer is not JSON.', 'UpdateAlertingChainResultDto');
+  beforeEach(() => {
+    store.reset();
+    setCurrentAppLocalizations(texts);
+    vi.spyOn(mNavigatorKey, 'showDialog').mockImplementation(() => Promise.resolve(undefined));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    toasts.showToast.mockClear();
+    setCurrentAppLocalizations(null);
+  });
+
+  const lastToast = () => toasts.showToast.mock.calls.at(-1)?.[0];
+
+  async function addContact(service: ReturnType<typeof fakeService>) {
+    const editor = await openEditor();
+    const form = new _SettingsContactDetailsState({
+      alertingChainId: 'chain-1',
+      helperId: 'user-1',
+      userId: 'user-1',
+      memberAlertingChainDto: null,
+      sendChangedChain: () => editor.sendChangedChain(),
+    });
+    vi.spyOn(form.formKey, 'validate').mockReturnValue(true);
+    const pop = vi.spyOn(mNavigatorKey, 'pop').mockReturnValue(true);
+    form.firstnameController.text = 'Lena';
+    form.lastnameController.text = 'Berg';
+    form.phoneNumberController.text = '6601234';
+    await form.saveButtonPressed();
+    return { form, pop, posts: () => service.calls.filter((call) => call.startsWith('POST')).length };
+  }
+
+  it.each([
+    {
+      case: 'applied, the answer cut off',
+      applied: true,
+      failure: garbled,
+      readsFail: false,
+      closes: true,
+      told: texts.writeCheckApplied,
+      chain: 'A B Berg',
+    },
+    {
+      case: 'applied, the connection reset',
+      applied: true,
+      failure: reset,
+      readsFail: false,
+      closes: true,
+      told: texts.writeCheckApplied,
+      chain: 'A B Berg',
+    },
+    {
+      case: 'not applied',
+      applied: false,
+      failure: reset,
+      readsFail: false,
+      closes: false,
+      told: texts.writeCheckNotApplied,
+      chain: 'A B',
+    },
+    {
+      case: 'not checkable',
+      applied: true,
+      failure: reset,
+      readsFail: true,
+      closes: false,
+      told: texts.writeCheckUnchecked,
+      chain: 'A B',
+    },
+  ])(
+    'adding a contact, $case: the form follows what the service holds',
+    async ({ applied, failure, readsFail, closes, told, chain }) => {
+      const service = fakeService(['A', 'B']);
+      service.loseNextAnswer(applied, failure(), readsFail);
+      const { form, pop, posts } = await addContact(service);
+      expect(posts()).toBe(1);
+      expect(lastToast()).toBe(told);
+      expect(ids(store.editedAlertingChain)).toBe(chain);
+      if (closes) expect(pop).toHaveBeenCalledWith(true);
+      else expect(pop).not.toHaveBeenCalled();
+      expect(form.isSaving).toBe(false);
+      expect(form.lastnameController.text).toBe('Berg');
+    },
+  );
+
+  it('adding a contact the service refuses without a reason shows the screen\'s own text, never "no connection"', async () => {
+    const service = fakeService(['A', 'B']);
+    service.api.postNewAlertChainMember.mockRejectedValueOnce(
+      new HttpFailure(
+        {
+          method: 'POST',
+          baseUrl: 'http://localhost/api/v1',
+          path: '/users/user-1/contacts/alertingchain',
+          queryParameters: {},
+          headers: {},
+          data: undefined,
+          extra: {},
+        },
+        'badResponse',
+        new HttpResponse(
+          {
+            method: 'POST',
+            baseUrl: 'http://localhost/api/v1',
+            path: '/',
+            queryParameters: {},
+            headers: {},
+            data: undefined,
+            extra: {},
+          },
+          400,
+          {},
+          '',
+        ),
+      ),
+    );
+    const { pop } = await addContact(service);
+    expect(toasts.showToast.mock.calls.map(([text]) => text)).toEqual([texts.alertingChainSaveFailed]);
+    expect(pop).not.toHaveBeenCalled();
+    // A refusal is no unknown outcome: nothing is read again to check it.
+    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(1);
+  });
+
+  it('a duplicate the browser made by repeating a lost add shows in the chain the form leaves', async () => {
+    const service = fakeService(['A', 'B']);
+    const post = service.api.postNewAlertChainMember.getMockImplementation()!;
+    // The first sending reached the service; the browser sent it again, and that answer was lost.
+    service.api.postNewAlertChainMember.mockImplementationOnce(async (userId, contact) => {
+      await post(userId, contact);
+      service.loseNextAnswer(true, reset());
+      return post(userId, contact);
+    });
+    const { pop } = await addContact(service);
+    expect(lastToast()).toBe(texts.writeCheckApplied);
+    expect(ids(store.editedAlertingChain)).toBe('A B Berg Berg');
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    { case: 'applied', applied: true, readsFail: false, told: texts.writeCheckApplied, unsaved: false },
+    { case: 'not applied', applied: false, readsFail: false, told: texts.writeCheckNotApplied, unsaved: true },
+    { case: 'not checkable', applied: true, readsFail: true, told: texts.writeCheckUnchecked, unsaved: true },
+  ])('saving the chain as the editor is left, $case', async ({ applied, readsFail, told, unsaved }) => {
+    const service = fakeService(['A', 'B']);
+    const editor = await openEditor();
+    editor.onReorder(1, 0);
+    service.loseNextAnswer(applied, reset(), readsFail);
+    editor.dispose();
+    await store.pendingAlertingChainUpdate;
+    expect(service.puts).toHaveLength(1);
+    expect(lastToast()).toBe(told);
+    expect(store.unsaved !== null).toBe(unsaved);
+    if (!unsaved) expect(ids(store.editedAlertingChain)).toBe('B A');
   });
 });

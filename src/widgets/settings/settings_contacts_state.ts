@@ -10,6 +10,7 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { Log } from '../../phone_v2_module/logging/log';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
 import {
   dropSentPasswords,
   removeMember,
@@ -71,9 +72,7 @@ export class SettingsContactsState extends LoggingState<SettingsContactsProps> {
   }
 
   private _startLoad(): void {
-    this.dataFuture = this.initDataFutures();
-    // The view shows a failure; an unobserved one must not count as unhandled.
-    this.dataFuture.catch(() => undefined);
+    this.dataFuture = observed(this.initDataFutures());
   }
 
   /** The error view's retry: loads the chain again. */

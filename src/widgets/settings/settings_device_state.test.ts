@@ -6,6 +6,8 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import type { FakeAnswer, SeenRequest } from '../../phone_v2_module/api/testing/fake_transport';
 import { createTestClient, type TestClient } from '../../phone_v2_module/api/testing/test_client';
 import { showToast } from '../commons/toast';
+import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
+import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { SettingsDeviceState } from './settings_device_state';
 
 vi.mock('../commons/toast', () => ({ showToast: vi.fn(async () => true) }));
@@ -194,17 +196,36 @@ describe('saving', () => {
     expect(mNavigatorKey.pop).not.toHaveBeenCalled();
   });
 
-  it('a lost connection says so', async () => {
-    const state = await openEditor();
-    test.transport.handler = () => {
-      throw new TypeError('Failed to fetch');
-    };
-    state.setMenuOption('menuOptionChat', true);
-    await state._updateConfiguration();
-    // Outside the app root there are no texts: the toast's fixed wording.
-    expect(showToast).toHaveBeenCalledWith('No connection', 'primary');
-    expect(mNavigatorKey.pop).not.toHaveBeenCalled();
-  });
+  it.each([
+    { case: 'applied', applied: true, readsFail: false, told: texts.writeCheckApplied, closes: true },
+    { case: 'not applied', applied: false, readsFail: false, told: texts.writeCheckNotApplied, closes: false },
+    { case: 'not checkable', applied: true, readsFail: true, told: texts.writeCheckUnchecked, closes: false },
+  ])(
+    'a save whose answer is lost, $case: checked against the service',
+    async ({ applied, readsFail, told, closes }) => {
+      setCurrentAppLocalizations(texts);
+      const state = await openEditor();
+      let lost = false;
+      test.transport.handler = (request) => {
+        if (request.method === 'PUT') {
+          if (applied) serve(request.path, () => ({ body: request.body }));
+          lost = true;
+          throw new TypeError('Failed to fetch');
+        }
+        if (lost && readsFail) throw new TypeError('Failed to fetch');
+        return answers.get(request.path)?.() ?? { status: 404 };
+      };
+      state.setMenuOption('menuOptionChat', true);
+      await state._updateConfiguration();
+      setCurrentAppLocalizations(null);
+      expect(puts()).toHaveLength(1);
+      expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual([told]);
+      expect(state.configuration?.menuOptions?.menuOptionChat).toBe(true);
+      expect(state.isSaving).toBe(false);
+      if (closes) expect(mNavigatorKey.pop).toHaveBeenCalledWith(true);
+      else expect(mNavigatorKey.pop).not.toHaveBeenCalled();
+    },
+  );
 
   it("sends nothing while the chosen device's configuration still loads, and says it is not loaded yet", async () => {
     const state = await openEditor();

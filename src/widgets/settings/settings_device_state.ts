@@ -16,6 +16,8 @@ import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { FormState } from '../commons/form_state';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
+import { settleWrite } from '../commons/unknown_write';
 import { getButton2ImageAsset, getButtonImageAsset } from './device_button_picture';
 import { loadDeviceConfiguration, saveDeviceConfiguration } from './device_configuration_wire';
 import { DeviceConfigurationNotLoaded, reportDeviceConfigurationFailure } from './device_configuration_save_failure';
@@ -76,9 +78,7 @@ export class SettingsDeviceState extends LoggingState<SettingsDeviceProps> {
         if (first !== undefined && this.selectedDevice === null) this._selectDevice(first);
         return list;
       });
-    // The page shows a failure; an unobserved one must not count as unhandled.
-    devices.catch(() => undefined);
-    this._devicesFuture = devices;
+    this._devicesFuture = observed(devices);
   }
 
   /** The helper chose another device: its configuration loads, changes made on the shown one are dropped. */
@@ -99,8 +99,7 @@ export class SettingsDeviceState extends LoggingState<SettingsDeviceProps> {
       }
       return configuration;
     });
-    load.catch(() => undefined);
-    this.configurationLoad = load;
+    this.configurationLoad = observed(load);
   }
 
   _initData(configuration: DeviceConfigurationDto): void {
@@ -195,20 +194,33 @@ export class SettingsDeviceState extends LoggingState<SettingsDeviceProps> {
     if (!this.formKey.validate()) return;
     this.setState(() => (this.isSaving = true));
     try {
-      const configuration = this._deviceConfigurationDto;
-      const loadedHash = this.loadedConfigHash;
-      if (configuration === null || loadedHash === null) throw new DeviceConfigurationNotLoaded();
-      this.updateConfigurationPrePost(configuration);
-      if (!DeviceConfigurationDto.configHashesEqual(configuration.getConfigHash(), loadedHash)) {
-        await saveDeviceConfiguration(ServiceBrokerClient.instance.getApi(), device.id, configuration);
-        void ServiceBrokerClient.instance.deleteCaches().catch(() => undefined);
-      }
-      this._close();
-    } catch (error) {
-      reportDeviceConfigurationFailure(error);
+      if (await this._saveIfChanged(device)) this._close();
     } finally {
       this.setState(() => (this.isSaving = false));
     }
+  }
+
+  /** True when the service holds the working record: unchanged, saved, or found saved after a lost answer. */
+  private async _saveIfChanged(device: DeviceDto): Promise<boolean> {
+    const configuration = this._deviceConfigurationDto;
+    const loadedHash = this.loadedConfigHash;
+    if (configuration === null || loadedHash === null) {
+      reportDeviceConfigurationFailure(new DeviceConfigurationNotLoaded());
+      return false;
+    }
+    this.updateConfigurationPrePost(configuration);
+    const sentHash = configuration.getConfigHash();
+    if (DeviceConfigurationDto.configHashesEqual(sentHash, loadedHash)) return true;
+    const settled = await settleWrite(
+      () => saveDeviceConfiguration(ServiceBrokerClient.instance.getApi(), device.id, configuration),
+      'Device configuration save',
+      {
+        reload: () => loadDeviceConfiguration(ServiceBrokerClient.instance.getApi({ forceRefresh: true }), device.id),
+        applied: (fresh) => DeviceConfigurationDto.configHashesEqual(fresh.getConfigHash(), sentHash),
+      },
+    );
+    if (settled.outcome === 'refused') reportDeviceConfigurationFailure(settled.error);
+    return settled.outcome === 'done' || settled.outcome === 'applied';
   }
 
   private _close(): void {

@@ -3,9 +3,10 @@ import { mNavigatorKey } from '../../classes/app_navigator';
 import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
+import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import { UserVitalLimitsDto } from '../../phone_v2_module/api/model/user_vital_limits_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { answerFailure, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
 import {
   integerValidator,
   readInteger,
@@ -182,4 +183,31 @@ describe('SettingsVitalLimitsState', () => {
     expect(state.isSaving).toBe(false);
     expect(toasts.showToast).toHaveBeenCalledWith(texts.vitalLimitsSaveFailed);
   });
+
+  it.each([
+    { case: 'applied', applied: true, readFails: false, told: texts.writeCheckApplied, closes: true },
+    { case: 'not applied', applied: false, readFails: false, told: texts.writeCheckNotApplied, closes: false },
+    { case: 'not checkable', applied: true, readFails: true, told: texts.writeCheckUnchecked, closes: false },
+  ])(
+    'a save whose answer is cut off, $case: checked against the service',
+    async ({ applied, readFails, told, closes }) => {
+      const { state, ops } = await editorOf(limits());
+      let held = limits();
+      ops.updateUserVitalLimits.mockImplementationOnce((_id, record) => {
+        if (applied) held = UserVitalLimitsDto.fromJson(record.toJson());
+        return Promise.reject(new DecodingError('The answer is not JSON.', 'UserVitalLimitsDto'));
+      });
+      ops.getUserVitalLimits.mockImplementation(() =>
+        readFails ? Promise.reject(connectionFailure('GET', '/users/user-rosa/vitallimits')) : Promise.resolve(held),
+      );
+      state.dailyStepsController.text = '5000';
+      await state.updateVitalLimits();
+      expect(ops.updateUserVitalLimits).toHaveBeenCalledTimes(1);
+      expect(toasts.showToast.mock.calls.map(([text]) => text)).toEqual([told]);
+      expect(state.isSaving).toBe(false);
+      expect(state.dailyStepsController.text).toBe('5000');
+      if (closes) expect(pop).toHaveBeenCalledWith(true);
+      else expect(pop).not.toHaveBeenCalled();
+    },
+  );
 });

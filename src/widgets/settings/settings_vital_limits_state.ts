@@ -128,10 +128,16 @@ export class SettingsVitalLimitsState extends LoggingState<SettingsVitalLimitsPr
       this.setState(() => (this.isSaving = false));
       return;
     }
+    const userId = this.widget.user.id;
+    const sentHash = this._getVitalLimitsHash();
     const sent = await sendSettings(
-      () => ServiceBrokerClient.instance.getApi().updateUserVitalLimits(this.widget.user.id, record),
+      () => ServiceBrokerClient.instance.getApi().updateUserVitalLimits(userId, record),
       'Vital limits save',
       (texts) => texts.vitalLimitsSaveFailed,
+      {
+        reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserVitalLimits(userId),
+        applied: (fresh) => fresh !== null && changeDigest(fresh) === sentHash,
+      },
     );
     if (!sent) {
       this.setState(() => (this.isSaving = false));

@@ -3,6 +3,7 @@ import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
 import { buildHelperNames } from './helper_names';
 
 export interface AlertDetailsProps {
@@ -40,11 +41,9 @@ export class AlertDetailsState extends LoggingState<AlertDetailsProps> {
     const { alertId, user } = this.widget;
     this.future = ServiceBrokerClient.instance.getApi().getAlertDetails(alertId);
     this.futureAlertingChain = ServiceBrokerClient.instance.getApi().getUserAlertChain(user.id);
-    this.futureContent = Promise.all([this.future, this.futureAlertingChain]).then(([alert, chain]) =>
-      this._keep(alert, chain),
+    this.futureContent = observed(
+      Promise.all([this.future, this.futureAlertingChain]).then(([alert, chain]) => this._keep(alert, chain)),
     );
-    // The view shows a failure; an unobserved one must not count as unhandled.
-    this.futureContent.catch(() => undefined);
   }
 
   /** The retry: both loads again, so a page whose chain failed can still recover. */

@@ -2,6 +2,7 @@ import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
 
 export interface AlertHistoryProps {
   readonly user: UserInfoShortDto;
@@ -22,11 +23,11 @@ export class AlertHistoryState extends LoggingState<AlertHistoryProps> {
   }
 
   _loadAlertHistory(): void {
-    this.future = ServiceBrokerClient.instance
-      .getApi({ forceRefresh: true })
-      .getUserAlerts(this.widget.user.id, [...HISTORY_ALERT_STATES]);
-    // The view shows a failure; an unobserved one must not count as unhandled.
-    this.future.catch(() => undefined);
+    this.future = observed(
+      ServiceBrokerClient.instance
+        .getApi({ forceRefresh: true })
+        .getUserAlerts(this.widget.user.id, [...HISTORY_ALERT_STATES]),
+    );
   }
 
   _reloadAlertHistory(): void {

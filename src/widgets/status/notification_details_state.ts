@@ -1,6 +1,6 @@
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
+import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { Log } from '../../phone_v2_module/logging/log';
 import { LoggingState } from '../commons/logging_state';
 
 export interface NotificationDetailsProps {
@@ -19,27 +19,18 @@ export class NotificationDetailsState extends LoggingState<NotificationDetailsPr
     void this.updateNotification();
   }
 
-  /** Marks the notification as read, then empties the cache and has the opener reload; a read one sends nothing. */
+  /**
+   * Marks the notification as read, then has the opener reload. A refusal only logs: the helper has the
+   * notification in front of them either way, and the next visit tries again. After a lost answer the reload
+   * shows whether the mark went through.
+   */
   async updateNotification(): Promise<void> {
     const { notification, reload } = this.widget;
     if (notification.readDate !== null) return;
-    try {
-      await ServiceBrokerClient.instance.getApi().updateNotificationReadDate(notification.id);
-    } catch (error) {
-      // The helper has the notification in front of them either way; the next visit tries again.
-      Log.warning(`Notification could not be marked as read: ${describe(error)}`);
-      return;
-    }
-    try {
-      await ServiceBrokerClient.instance.deleteCaches();
-    } catch (error) {
-      // The opener's reload asks the service itself, so a stale cache does not hide the new read state.
-      Log.warning(`Response cache could not be emptied: ${describe(error)}`);
-    }
-    reload();
+    const result = await sendWrite(
+      () => ServiceBrokerClient.instance.getApi().updateNotificationReadDate(notification.id),
+      'Notification mark as read',
+    );
+    if (result.outcome !== 'refused') reload();
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error;
 }

@@ -4,6 +4,7 @@ import type { NotificationDto } from '../../phone_v2_module/api/model/notificati
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { LoggingState } from '../commons/logging_state';
+import { observed } from '../commons/observed';
 import { NotificationDetails } from './notification_details';
 
 export interface NotificationHistoryProps {
@@ -24,9 +25,9 @@ export class NotificationHistoryState extends LoggingState<NotificationHistoryPr
   }
 
   _loadUserNotifications(): void {
-    this.future = ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserNotifications(this.widget.user.id);
-    // The view shows a failure; an unobserved one must not count as unhandled.
-    this.future.catch(() => undefined);
+    this.future = observed(
+      ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserNotifications(this.widget.user.id),
+    );
   }
 
   _reloadUserNotifications(): void {

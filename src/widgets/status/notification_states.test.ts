@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, type LogLevel } from '../../phone_v2_module/logging/log';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
-import { connectionFailure, settle, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, settle, stubApi } from '../login/test_support';
 import type { NotificationDetailsProps } from './notification_details_state';
 import { NotificationDetailsState } from './notification_details_state';
 import { NotificationHistoryState } from './notification_history_state';
@@ -66,24 +66,31 @@ describe('NotificationDetailsState', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('a failed update is a warning: the cache stays, the opener does not reload, nothing goes unhandled', async () => {
-    stubApi({
-      updateNotificationReadDate: vi.fn(() =>
-        Promise.reject(connectionFailure('PUT', '/notifications/n-7/updatereaddate')),
-      ),
-    });
-    const deleteCaches = vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches');
-    const reload = vi.fn();
-    const state = new NotificationDetailsState({ notification: notification({ id: 'n-7' }), reload });
-    await state.updateNotification();
+  it.each([
+    {
+      case: 'refused',
+      failure: answerFailure('PUT', '/notifications/n-7/updatereaddate', 404),
+      emptied: 0,
+      reloads: 0,
+    },
+    // The service may have marked it: the opener's reload shows which.
+    { case: 'lost', failure: connectionFailure('PUT', '/notifications/n-7/updatereaddate'), emptied: 1, reloads: 1 },
+  ])(
+    'a $case update is a warning, and the opener reloads only when it may have gone through',
+    async ({ case: kind, failure, emptied, reloads }) => {
+      stubApi({ updateNotificationReadDate: vi.fn(() => Promise.reject(failure)) });
+      const deleteCaches = vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue();
+      const reload = vi.fn();
+      const state = new NotificationDetailsState({ notification: notification({ id: 'n-7' }), reload });
+      await state.updateNotification();
 
-    expect(deleteCaches).not.toHaveBeenCalled();
-    expect(reload).not.toHaveBeenCalled();
-    expect(lines).toContainEqual([
-      'W',
-      'Notification could not be marked as read: PUT /notifications/n-7/updatereaddate: the service could not be reached',
-    ]);
-  });
+      expect(deleteCaches).toHaveBeenCalledTimes(emptied);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(lines.filter(([level]) => level === 'W').map(([, text]) => text)).toEqual([
+        `Notification mark as read failed (${kind === 'lost' ? 'unknown' : 'refused'}): HttpFailure`,
+      ]);
+    },
+  );
 
   it('a cache that cannot be emptied still lets the opener reload, which asks the service itself', async () => {
     stubApi({ updateNotificationReadDate: vi.fn(() => Promise.resolve(notification())) });
@@ -91,7 +98,7 @@ describe('NotificationDetailsState', () => {
     const reload = vi.fn();
     await new NotificationDetailsState({ notification: notification(), reload }).updateNotification();
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(lines).toContainEqual(['W', 'Response cache could not be emptied: store closed']);
+    expect(lines).toContainEqual(['W', 'Response cache could not be emptied: Error']);
   });
 });
 

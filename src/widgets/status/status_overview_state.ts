@@ -12,6 +12,7 @@ import {
 import { StateWithPush } from '../commons/state_with_push';
 import { AlertHistory } from './alert_history';
 import type { StatusOverviewProps } from './open_status_overview';
+import { observed } from '../commons/observed';
 
 /** The cards of the status page, in the order they stand. */
 export type StatusCard = 'alerts' | 'notifications' | 'devices';
@@ -53,9 +54,9 @@ export class StatusOverviewState extends StateWithPush<StatusOverviewProps> {
 
   /** Every load asks the service, as the status changes with each report of the devices. */
   _initUserStatus(): void {
-    this.future = ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserStatus(this.widget.user.id);
-    // The view shows a failure; an unobserved one must not count as unhandled.
-    this.future.catch(() => undefined);
+    this.future = observed(
+      ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserStatus(this.widget.user.id),
+    );
   }
 
   /** Loads again and shows the spinner until the answer is there. */

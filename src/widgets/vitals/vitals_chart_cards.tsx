@@ -1,6 +1,7 @@
-import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { toCssColor } from '../../phone_v2_module/widgets/color';
+import { useSessionValue } from '../../classes/session_value';
 import { getDescriptionType, getVitalTypeIcon } from '../../classes/extensions/velmo_vital_type';
 import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -29,8 +30,7 @@ const describeVital = (vital: VitalDataDto): string => `${vital.getReadableValue
 
 /** The chosen value and its time; empty until the helper chose one. Screen readers hear each new choice. */
 function SelectionBox({ state }: { readonly state: BaseVitalsChartState<number | string> }) {
-  const controller = state.selectedVitalController;
-  const vital = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const vital = useSessionValue(state.selectedVitalController);
   return (
     <Box role="status" aria-live="polite" data-testid="vitalSelection">
       {vital !== null && (

@@ -1,3 +1,4 @@
+import { SessionValue } from '../../classes/session_value';
 import type { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
 import { CHART_BLUE, CHART_RED, type ChartSeries } from '../commons/chart_series';
 import { ViewState } from '../commons/view_state';
@@ -8,44 +9,16 @@ export interface BaseVitalsChartProps {
   readonly vitals: readonly VitalDataDto[];
 }
 
-/** The chosen value of a card, which its selection box follows. */
-export class SelectedVitalController {
-  private current: VitalDataDto | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  /** The stream's input side. */
-  readonly sink = {
-    add: (vital: VitalDataDto | null): void => {
-      this.current = vital;
-      for (const listener of [...this.listeners]) listener();
-    },
-  };
-
-  get value(): VitalDataDto | null {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): VitalDataDto | null => this.current;
-}
-
 /** The state of one chart card: the chosen value, and the card's series built from its values. */
 export abstract class BaseVitalsChartState<D extends number | string> extends ViewState<BaseVitalsChartProps> {
-  readonly selectedVitalController = new SelectedVitalController();
+  /** The chosen value, which the card's selection box follows. */
+  readonly selectedVitalController = new SessionValue<VitalDataDto | null>(null);
 
   /** The chart's selection listener: a selection without records leaves the last chosen value in the box. */
   readonly onSelectionChanged = (selection: readonly VitalDataDto[]): void => {
     if (selection.length === 0) return;
-    this.selectedVitalSink.add(selection[0]);
+    this.selectedVitalController.value = selection[0];
   };
-
-  get selectedVitalSink(): SelectedVitalController['sink'] {
-    return this.selectedVitalController.sink;
-  }
 
   abstract getVitalsDataForChart(vitals: readonly VitalDataDto[]): ReadonlyArray<ChartSeries<VitalDataDto, D>>;
 }

@@ -11,7 +11,7 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { ScreenState } from '../commons/screen_state';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
 import { showToast } from '../commons/toast';
-import { isMissingConnection } from '../my_settings/report_failure';
+import { isMissingConnection } from '../../phone_v2_module/api/http/failure_kind';
 import { observed } from '../commons/observed';
 import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { checkUnknownWrite, tellWriteCheck } from '../commons/unknown_write';
