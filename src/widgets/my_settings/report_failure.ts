@@ -6,8 +6,6 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { showNoConnectionToast } from '../commons/show_no_connection_toast';
 import { showToast } from '../commons/toast';
 
-// The vitals page still takes the shared reading from here.
-
 /**
  * Tells the helper that a request failed: the no-connection toast only when the service could not be reached,
  * else the service's own reason, else the screen's text of what failed.
