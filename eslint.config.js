@@ -23,7 +23,8 @@ const layers = [
   { type: 'phone_v2_module', pattern: 'src/phone_v2_module' },
   { type: 'l10n', pattern: 'src/l10n' },
   { type: 'platform', pattern: 'src/platform' },
-  // Not a layer: the stand-in service, which only tests may start.
+  // Not layers: the helpers that tests share across folders, and the stand-in service; only tests import them.
+  { type: 'testing', pattern: 'src/testing' },
   { type: 'stand_in', pattern: 'dev' },
 ];
 
@@ -72,7 +73,9 @@ const layering = {
           ...allowedBelow
             .filter(([, lower]) => lower.length > 0)
             .map(([type, lower]) => ({ from: { element: { type } }, allow: { to: { element: { types: lower } } } })),
-          { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'stand_in' } } } },
+          { from: { file: { categories: 'test' } }, allow: { to: { element: { types: ['testing', 'stand_in'] } } } },
+          // A test helper stubs or frames whatever layer its tests are about.
+          { from: { element: { type: 'testing' } }, allow: { to: { element: { types: [...ranks.flat(), 'testing'] } } } },
           {
             from: { element: { type: 'records' } },
             disallow: { to: { file: { categories: 'network' } }, dependency: { kind: 'value' } },

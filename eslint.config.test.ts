@@ -15,15 +15,15 @@ async function layeringErrors(filePath: string, code: string): Promise<string[]>
 
 describe('the layering rule', () => {
   it.each([
-    ['src/platform/probe.ts', "import { showToast } from './../widgets/commons/toast';"],
-    ['src/platform/probe.ts', "export const appBar = () => import('../widgets/commons/app_bar');"],
+    ['src/platform/probe.ts', "import { showToast } from './../widgets/commons/feedback/toast';"],
+    ['src/platform/probe.ts', "export const appBar = () => import('../widgets/commons/layout/app_bar');"],
     ['src/platform/probe.ts', "import { Log } from './../phone_v2_module/logging/log';"],
     ['src/platform/push_platform/probe.ts', "import { Log } from '../../phone_v2_module/logging/log';"],
     [
       'src/phone_v2_module/logging/probe.ts',
       "import { getDeploymentSettings } from '../../classes/deployment_settings';",
     ],
-    ['src/phone_v2_module/widgets/probe.tsx', "export { AppBarFrame } from '../../widgets/commons/app_bar';"],
+    ['src/phone_v2_module/widgets/probe.tsx', "export { AppBarFrame } from '../../widgets/commons/layout/app_bar';"],
     ['src/l10n/probe.ts', "import { Log } from '../phone_v2_module/logging/log';"],
     ['src/classes/probe.ts', "import { EventBusManager } from '../widgets/fcm_notifications/push/event_bus_manager';"],
     ['src/widgets/commons/probe.ts', "import { _VelmoAppState } from '../../velmo_app_state';"],
@@ -47,7 +47,7 @@ describe('the layering rule', () => {
     ],
     [
       'src/probe.tsx',
-      "import { VelmoApp } from './velmo_app'; import { AppBarFrame } from './widgets/commons/app_bar';",
+      "import { VelmoApp } from './velmo_app'; import { AppBarFrame } from './widgets/commons/layout/app_bar';",
     ],
   ])('allows in %s: %s', async (filePath, code) => {
     expect(await layeringErrors(filePath, code)).toEqual([]);

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { VitalDataDto } from '../src/phone_v2_module/api/model/vital_data_dto';
-import { buildBarChartData, buildTimeSeriesChartData } from '../src/widgets/commons/chart_series';
+import { buildBarChartData, buildTimeSeriesChartData } from '../src/widgets/commons/chart/chart_series';
 import { orderData } from '../src/widgets/vitals/order_data';
 import {
   _BloodPressureChartState,

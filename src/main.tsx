@@ -13,7 +13,7 @@ import { attachBrowserLifecycle } from './platform/app_lifecycle';
 import { deviceLocales } from './platform/device_locales';
 import { registerServiceWorker } from './platform/service_worker';
 import { showStartFailure } from './start_failure';
-import { showToast } from './widgets/commons/toast';
+import { showToast } from './widgets/commons/feedback/toast';
 import { initAppPushPlatform } from './widgets/fcm_notifications/push/app_push_platform';
 
 /**

@@ -6,10 +6,10 @@ import { getLightTheme } from './classes/themes';
 import { supportedAppLocales } from './l10n/app_locale_resolution';
 import { AppLocalizationsProvider } from './classes/app_localizations_provider';
 import { _VelmoAppState } from './velmo_app_state';
-import { NavigatorHost } from './widgets/commons/navigator_host';
-import { PageLoading } from './widgets/commons/page_loading';
-import { ToastHost } from './widgets/commons/toast';
-import { useViewState } from './widgets/commons/use_view_state';
+import { NavigatorHost } from './widgets/commons/navigation/navigator_host';
+import { PageLoading } from './widgets/commons/feedback/page_loading';
+import { ToastHost } from './widgets/commons/feedback/toast';
+import { useViewState } from './widgets/commons/state/use_view_state';
 
 const NO_PROPS = {};
 

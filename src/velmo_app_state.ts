@@ -6,7 +6,7 @@ import type { Subscription } from './phone_v2_module/api/event_bus/typed_event_b
 import { UserLogOutEvent } from './phone_v2_module/api/event_bus/user_log_out_event';
 import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
 import { Log } from './phone_v2_module/logging/log';
-import { ViewState } from './widgets/commons/view_state';
+import { ViewState } from './widgets/commons/state/view_state';
 import { FcmManager } from './widgets/fcm_notifications/push/fcm_manager';
 import { listenPushMessagePort } from './widgets/fcm_notifications/push/push_message_port';
 import { LoginView } from './widgets/login/login_view';

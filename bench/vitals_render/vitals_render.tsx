@@ -8,8 +8,8 @@ import { appLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { AppLocalizationsContext } from '../../src/l10n/app_localizations_scope';
 import { VitalDataDto } from '../../src/phone_v2_module/api/model/vital_data_dto';
 import { VitalType } from '../../src/phone_v2_module/api/model/vital_type';
-import { VelmoCard } from '../../src/widgets/commons/velmo_card';
-import { getVelmoCardHeader } from '../../src/widgets/commons/velmo_card_header';
+import { VelmoCard } from '../../src/widgets/commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../../src/widgets/commons/layout/velmo_card_header';
 import { MainVitalsList } from '../../src/widgets/vitals/main_vitals_list';
 
 const types = ['stepsDaily', 'pulse', 'bloodPressure', 'oxygenSaturation', 'bodyTemperature', 'bloodSugar', 'weight'];

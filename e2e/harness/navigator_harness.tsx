@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { mNavigatorKey } from '../../src/classes/app_navigator';
 import { navigateView, navigateViewSlide } from '../../src/classes/navigate_view';
-import { NavigatorHost } from '../../src/widgets/commons/navigator_host';
+import { NavigatorHost } from '../../src/widgets/commons/navigation/navigator_host';
 
 const results: string[] = [];
 let showResults: (lines: string[]) => void = () => {};

@@ -1,45 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type HistoryHost } from './app_navigator';
+import { AppNavigator } from './app_navigator';
+import { FakeHistory } from '../testing/fake_history';
 
 const names = (nav: AppNavigator) => nav.routes.map((route) => route.name);
-
-/** A history the size of the test: entries, an index, and popstate delivered on the next tick like a browser. */
-class FakeHistory implements HistoryHost {
-  entries: unknown[] = [null];
-  position = 0;
-  private listeners = new Set<(event: PopStateEvent) => void>();
-  readonly history = {
-    pushState: (state: unknown) => {
-      this.entries = [...this.entries.slice(0, this.position + 1), state];
-      this.position++;
-    },
-    replaceState: (state: unknown) => {
-      this.entries[this.position] = state;
-    },
-    go: (delta?: number) => {
-      setTimeout(() => this.travel(delta ?? 0), 0);
-    },
-    get state(): unknown {
-      return null;
-    },
-  };
-  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void) {
-    this.listeners.add(listener);
-  }
-  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void) {
-    this.listeners.delete(listener);
-  }
-  /** The browser's back button. */
-  back() {
-    this.history.go(-1);
-  }
-  private travel(delta: number) {
-    const target = Math.min(this.entries.length - 1, Math.max(0, this.position + delta));
-    if (target === this.position) return;
-    this.position = target;
-    for (const listener of this.listeners) listener({ state: this.entries[target] } as PopStateEvent);
-  }
-}
 
 describe('AppNavigator', () => {
   let nav: AppNavigator;

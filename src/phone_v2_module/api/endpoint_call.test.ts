@@ -154,6 +154,7 @@ describe('decoding a list read element by element', () => {
     ['an object', '{"id": "m1"}', result.lenientList(UserTextMessageDto)],
     ['not JSON', '[{"id": ', result.lenientList(UserTextMessageDto)],
     ['an empty body', '', result.lenientList(UserTextMessageDto)],
+    ['a list of which no element fits', '[{"unexpected": true}, {"id": 3}]', result.lenientList(UserTextMessageDto)],
   ] as [string, string, ResultSpec<unknown>][])('fails as a whole on an answer that is %s', (_, body, spec) => {
     expect(() => decodeBody(body, spec, '/x')).toThrow(DecodingError);
   });

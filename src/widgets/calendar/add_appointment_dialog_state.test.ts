@@ -6,8 +6,8 @@ import { AddAppointmentDialogState, CREATE_SETTLE_MS } from './add_appointment_d
 import { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Connectivity } from '../../platform/connectivity';
-import * as toasts from '../commons/toast';
-import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
+import * as toasts from '../commons/feedback/toast';
+import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
 
 // Tests run in Europe/Berlin: UTC+1 in March.
 

@@ -6,10 +6,10 @@ import { AppointmentType } from '../../phone_v2_module/api/model/appointment_typ
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import { InsertAppointmentDto } from '../../phone_v2_module/api/model/insert_appointment_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { FormState } from '../commons/form_state';
-import type { TimeOfDay } from '../commons/velmo_time_picker';
-import { tellWriteCheck } from '../commons/unknown_write';
-import { ViewState } from '../commons/view_state';
+import { FormState } from '../commons/forms/form_state';
+import type { TimeOfDay } from '../commons/forms/velmo_time_picker';
+import { tellWriteCheck } from '../commons/writes/unknown_write';
+import { ViewState } from '../commons/state/view_state';
 import { CalendarSelectedDayState } from './calendar_selected_day_state';
 import { showAppointmentFailure } from './show_appointment_failure';
 

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { mediumText, smallText } from '../../phone_v2_module/widgets/text_styles';
-import { VelmoCardListItem } from '../commons/velmo_card_list_item';
+import { VelmoCardListItem } from '../commons/layout/velmo_card_list_item';
 import { openCalendarDetailsView } from './open_calendar_pages';
 import { VelmoBaseAppointmentDto } from './velmo_base_appointment_dto';
 

@@ -1,7 +1,7 @@
 import type { FocusNode } from '../../classes/focus_node';
 import type { TextEditingController } from '../../classes/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 
 /** What the two fields need of an appointment form's state. */
 export interface AppointmentTextFieldsForm {

@@ -6,7 +6,7 @@ import type { InsertAppointmentDto } from '../../phone_v2_module/api/model/inser
 import type { UpdateAppointmentDto } from '../../phone_v2_module/api/model/update_appointment_dto';
 import { sendWrite, type WriteResult } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { checkUnknownWrite, type WriteCheck } from '../commons/unknown_write';
+import { checkUnknownWrite, type WriteCheck } from '../commons/writes/unknown_write';
 
 /**
  * How an appointment write ended for the helper: answered, refused, or with a lost answer and what the

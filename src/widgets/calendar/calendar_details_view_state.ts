@@ -8,10 +8,10 @@ import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { Log } from '../../phone_v2_module/logging/log';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
-import { tellWriteCheck } from '../commons/unknown_write';
-import type { TimeOfDay } from '../commons/velmo_time_picker';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
+import { tellWriteCheck } from '../commons/writes/unknown_write';
+import type { TimeOfDay } from '../commons/forms/velmo_time_picker';
 import {
   changeAppointment,
   createAppointment,

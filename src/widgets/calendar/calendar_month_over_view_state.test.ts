@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appointmentRecord } from '../../classes/utils/appointment_test_records';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { settle, stubApi } from '../login/test_support';
+import { settle, stubApi } from '../../testing/test_support';
 import { _CalendarMonthOverViewState, localDay } from './calendar_month_over_view_state';
 
 // Tests run in Europe/Berlin.

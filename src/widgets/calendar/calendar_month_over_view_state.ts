@@ -3,7 +3,7 @@ import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { ScreenState } from '../commons/screen_state';
+import { ScreenState } from '../commons/state/screen_state';
 
 export interface CalendarMonthOverViewProps {
   readonly user: UserInfoShortDto;

@@ -12,8 +12,8 @@ import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { STANDARD_GREY } from '../../classes/themes';
 import { formatDate } from '../../l10n/format_default_locale';
 import type { DateTime } from '../../phone_v2_module/api/model/date_time';
-import { FaIcon } from '../commons/fa_icon';
-import { PickersLocalization } from '../commons/pickers_localization';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { PickersLocalization } from '../commons/forms/pickers_localization';
 import { localDay } from './calendar_month_over_view_state';
 
 const MAX_MARKERS = 4;

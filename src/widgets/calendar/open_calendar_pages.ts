@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { navigateView, navigateViewSlide } from '../../classes/navigate_view';
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { CalendarDetailsViewProps } from './calendar_details_view_state';
 import type { CalendarMonthOverViewProps } from './calendar_month_over_view_state';
 

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { showVelmoTimePicker, type TimeOfDay } from '../commons/velmo_time_picker';
+import { showVelmoTimePicker, type TimeOfDay } from '../commons/forms/velmo_time_picker';
 
 /** What the picker needs of an appointment form's state. */
 export interface StartTimeForm {

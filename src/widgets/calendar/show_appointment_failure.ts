@@ -2,8 +2,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { isMissingConnection } from '../../phone_v2_module/api/http/failure_kind';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { Connectivity } from '../../platform/connectivity';
-import { showNoConnectionToast } from '../commons/show_no_connection_toast';
-import { showToast } from '../commons/toast';
+import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { showToast } from '../commons/feedback/toast';
 
 /** A change of a series that left a new single appointment beside the occurrence it was meant to replace. */
 export class IncompleteOccurrenceEdit extends Error {

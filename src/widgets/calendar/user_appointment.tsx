@@ -1,8 +1,8 @@
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { AfterFirstPaint } from '../commons/after_first_paint';
-import { lazyScreen } from '../commons/lazy_screen';
-import { PageLoading } from '../commons/page_loading';
+import { AfterFirstPaint } from '../commons/navigation/after_first_paint';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
+import { PageLoading } from '../commons/feedback/page_loading';
 
 export interface UserAppointmentProps {
   /** The configuration's appointments as listed (series are expanded here), or already expanded occurrences. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appointmentRecord } from '../../classes/utils/appointment_test_records';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { renderInApp } from '../commons/render_in_app';
+import { renderInApp } from '../../testing/render_in_app';
 import * as pages from './open_calendar_pages';
 import { UserAppointmentCard } from './user_appointment_card';
 

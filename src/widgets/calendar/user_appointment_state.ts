@@ -1,5 +1,5 @@
 import type { EmblaCarouselType } from 'embla-carousel';
-import { ViewState } from '../commons/view_state';
+import { ViewState } from '../commons/state/view_state';
 import { scrollLinearlyTo } from './carousel_linear_scroll';
 import type { UserAppointmentProps } from './user_appointment';
 

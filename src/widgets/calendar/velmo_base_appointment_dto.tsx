@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import Avatar from '@mui/material/Avatar';
 import { regularIcon } from '../../phone_v2_module/widgets/icon_data';
 import { STANDARD_GREY } from '../../classes/themes';
-import { FaIcon } from '../commons/fa_icon';
+import { FaIcon } from '../commons/layout/fa_icon';
 
 const CALENDAR_GLYPH = 0xf272;
 

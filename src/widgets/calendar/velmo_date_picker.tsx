@@ -7,8 +7,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/app_navigator';
-import { PickersLocalization } from '../commons/pickers_localization';
-import { useRouteInfo } from '../commons/route_context';
+import { PickersLocalization } from '../commons/forms/pickers_localization';
+import { useRouteInfo } from '../commons/navigation/route_context';
 
 /** A calendar date: year, month 1–12, day. */
 export interface CalendarDate {

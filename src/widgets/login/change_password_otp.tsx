@@ -1,10 +1,10 @@
 import { VelmoValidators } from '../../classes/validators/velmo_validators';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import { _ChangePasswordState, type ChangePasswordOtpProps } from './change_password_otp_state';
 import { RecoveryStepFrame } from './recovery_step_frame';
-import { messageText } from './screen_message';
+import { messageText } from '../commons/feedback/screen_message';
 
 /** The new-password step that ends the password recovery; success returns the app to the login screen. */
 export function ChangePasswordOtp(props: ChangePasswordOtpProps) {

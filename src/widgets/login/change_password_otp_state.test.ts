@@ -7,10 +7,10 @@ import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifie
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
 import { _ChangePasswordState } from './change_password_otp_state';
 import { PasswordFieldState } from './login_form_fields';
-import { answerFailure, settle, stubApi } from './test_support';
+import { answerFailure, settle, stubApi } from '../../testing/test_support';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('../commons/toast', () => toast);
+vi.mock('../commons/feedback/toast', () => toast);
 
 function made(first: string, second: string, lockOut?: boolean): _ChangePasswordState {
   const state = new _ChangePasswordState({ changePasswordToken: 'change-1', lockOut });

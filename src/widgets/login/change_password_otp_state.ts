@@ -7,11 +7,11 @@ import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { LoginPasswordDto } from '../../phone_v2_module/api/model/login_password_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
-import { showToast } from '../commons/toast';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
+import { showToast } from '../commons/feedback/toast';
 import { PasswordFieldState } from './login_form_fields';
-import { textMessage, type ScreenMessage } from './screen_message';
+import { textMessage, type ScreenMessage } from '../commons/feedback/screen_message';
 
 export interface ChangePasswordOtpProps {
   /** Issued by the service for the proven one-time password. */

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import { _ForgotPasswordState, type ForgotPasswordProps } from './forgot_password_state';
 import { RecoveryStepFrame } from './recovery_step_frame';
-import { messageText } from './screen_message';
+import { messageText } from '../commons/feedback/screen_message';
 
 /** The one-time-password step of the password recovery (after the user-name step, or straight after the lock-out). */
 export function ForgotPassword(props: ForgotPasswordProps) {

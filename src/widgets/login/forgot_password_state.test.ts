@@ -9,10 +9,10 @@ import { LoginOtpResultDto } from '../../phone_v2_module/api/model/login_otp_res
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { ChangePasswordOtp } from './change_password_otp';
 import { _ForgotPasswordState, type ForgotPasswordProps } from './forgot_password_state';
-import { connectionFailure, answerFailure, stubApi } from './test_support';
+import { connectionFailure, answerFailure, stubApi } from '../../testing/test_support';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('../commons/toast', () => toast);
+vi.mock('../commons/feedback/toast', () => toast);
 
 const otpAnswer = (changePasswordToken: string | null) =>
   LoginOtpResultDto.fromJson({

@@ -9,11 +9,11 @@ import { LoginOtpResendDto } from '../../phone_v2_module/api/model/login_otp_res
 import type { LoginOtpResultDto } from '../../phone_v2_module/api/model/login_otp_result_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
-import { showToast } from '../commons/toast';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
+import { showToast } from '../commons/feedback/toast';
 import { ChangePasswordOtp } from './change_password_otp';
-import { textMessage, type ScreenMessage } from './screen_message';
+import { textMessage, type ScreenMessage } from '../commons/feedback/screen_message';
 
 export interface ForgotPasswordProps {
   /** Issued by the service for this recovery; it lives only in this screen and the next. */

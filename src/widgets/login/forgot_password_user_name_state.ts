@@ -6,10 +6,10 @@ import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { LoginForgotPasswordDto } from '../../phone_v2_module/api/model/login_forgot_password_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
 import { ForgotPassword } from './forgot_password';
-import { textMessage, type ScreenMessage } from './screen_message';
+import { textMessage, type ScreenMessage } from '../commons/feedback/screen_message';
 
 export interface ForgotPasswordUserNameProps {
   /** The user name typed on the login screen; the field starts with it. */

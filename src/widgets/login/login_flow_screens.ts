@@ -1,5 +1,5 @@
-import { whenPaintedAndIdle } from '../commons/after_first_paint';
-import { lazyScreen } from '../commons/lazy_screen';
+import { whenPaintedAndIdle } from '../commons/navigation/after_first_paint';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { PasswordRecoveryProps } from './password_recovery';
 
 /*

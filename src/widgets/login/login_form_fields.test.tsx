@@ -1,9 +1,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FormState } from '../commons/form_state';
-import { renderInApp } from '../commons/render_in_app';
-import { VelmoForm } from '../commons/velmo_form';
+import { FormState } from '../commons/forms/form_state';
+import { renderInApp } from '../../testing/render_in_app';
+import { VelmoForm } from '../commons/forms/velmo_form';
 import { PasswordField, PasswordFieldState, UserNameField, UserNameFieldState } from './login_form_fields';
 import { Logo } from './logo';
 

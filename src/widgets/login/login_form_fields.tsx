@@ -8,9 +8,9 @@ import { TEXT_COLOR } from '../../classes/themes';
 import { VelmoValidators, type FieldValidator } from '../../classes/validators/velmo_validators';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useControlNames } from '../../l10n/control_names';
-import { FaIcon } from '../commons/fa_icon';
-import { useFormFieldValidation } from '../commons/form_state';
-import { OutlinedTextField } from '../commons/outlined_text_field';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { useFormFieldValidation } from '../commons/forms/form_state';
+import { OutlinedTextField } from '../commons/forms/outlined_text_field';
 
 /** The user name typed on the login form; kept across rebuilds, the recovery screens and returns to login. */
 export class UserNameFieldState {

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { Connectivity } from '../../platform/connectivity';
-import { renderInApp } from '../commons/render_in_app';
+import { renderInApp } from '../../testing/render_in_app';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
 import { LoginView } from './login_view';
-import { connectionFailure } from './test_support';
+import { connectionFailure } from '../../testing/test_support';
 
 const mocks = vi.hoisted(() => ({
   navigateViewSlide: vi.fn(() => Promise.resolve(undefined)),
@@ -18,7 +18,7 @@ vi.mock('../../classes/navigate_view', () => ({
   navigateView: mocks.navigateView,
   navigateViewSlide: mocks.navigateViewSlide,
 }));
-vi.mock('../commons/update_session', () => ({
+vi.mock('../commons/state/update_session', () => ({
   updateUserSession: mocks.updateUserSession,
   updateConfiguration: vi.fn(),
 }));

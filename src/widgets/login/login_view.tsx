@@ -7,15 +7,15 @@ import { navigateViewSlide } from '../../classes/navigate_view';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
-import { ErrorView } from '../commons/error_view';
-import { PageLoading } from '../commons/page_loading';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoForm } from '../commons/velmo_form';
+import { ErrorView } from '../commons/feedback/error_view';
+import { PageLoading } from '../commons/feedback/page_loading';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoForm } from '../commons/forms/velmo_form';
 import { forgotPasswordScreen } from './login_flow_screens';
 import { PasswordField, UserNameField, UserNameFieldState } from './login_form_fields';
 import { _LoginViewState } from './login_view_state';
 import { Logo } from './logo';
-import { messageText } from './screen_message';
+import { messageText } from '../commons/feedback/screen_message';
 
 const NO_PROPS = {};
 

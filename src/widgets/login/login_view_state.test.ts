@@ -24,7 +24,7 @@ import {
   loginFailureMessage,
   loginResultCode,
 } from './login_view_state';
-import { answerFailure, connectionFailure, memoryPreferences, settle, stubApi } from './test_support';
+import { answerFailure, connectionFailure, memoryPreferences, settle, stubApi } from '../../testing/test_support';
 
 const mocks = vi.hoisted(() => ({
   endPushRegistration: vi.fn(() => Promise.resolve()),
@@ -35,7 +35,7 @@ const mocks = vi.hoisted(() => ({
   navigateToProperFirstPage: vi.fn(),
   startPushRegistration: vi.fn(),
 }));
-vi.mock('../commons/update_session', () => ({
+vi.mock('../commons/state/update_session', () => ({
   updateUserSession: mocks.updateUserSession,
   updateConfiguration: mocks.updateConfiguration,
 }));

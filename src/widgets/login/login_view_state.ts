@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { navigateView, navigateViewSlide } from '../../classes/navigate_view';
 import { mCurrentUser, mServerConfig } from '../../classes/session_globals';
-import { updateConfiguration, updateUserSession } from '../commons/update_session';
+import { updateConfiguration, updateUserSession } from '../commons/state/update_session';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
@@ -20,8 +20,8 @@ import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { Connectivity } from '../../platform/connectivity';
 import { Preferences } from '../../platform/preferences';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
 import {
   changeUsernameCode,
   forgotPasswordScreen,
@@ -32,9 +32,9 @@ import {
 import { endPushRegistration, startPushRegistration } from './login_push_steps';
 import { PasswordFieldState, UserNameFieldState } from './login_form_fields';
 import { PrivacyAcceptance } from './privacy_acceptance';
-import { textMessage, type ScreenMessage } from './screen_message';
+import { textMessage, type ScreenMessage } from '../commons/feedback/screen_message';
 import { messageOf } from '../../phone_v2_module/api/http/error_message';
-import { observed } from '../commons/observed';
+import { observed } from '../commons/state/observed';
 
 /** The preferences entry: when the user-name change was last opened after a login (ms since the epoch). */
 export const USERNAME_IS_EMAIL_LAST_SHOWN = 'usernameIsEmailLastShown';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mNavigatorKey } from '../../classes/app_navigator';
 import { mUserList } from '../../classes/session_globals';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { AppRetainWidget, type AppRetainWidgetProps } from '../commons/app_retain_widget';
+import { AppRetainWidget, type AppRetainWidgetProps } from '../commons/navigation/app_retain_widget';
 import { UserOverView } from '../user_overview/user_over_view';
 import { UserView } from '../user_view/user_view';
 import { navigateToProperFirstPage, properFirstPage } from './navigate_to_proper_first_page';

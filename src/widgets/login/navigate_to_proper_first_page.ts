@@ -3,7 +3,7 @@ import { navigateView } from '../../classes/navigate_view';
 import { mUserList } from '../../classes/session_globals';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { getAppRetainChannel } from '../../platform/app_retain';
-import { AppRetainWidget } from '../commons/app_retain_widget';
+import { AppRetainWidget } from '../commons/navigation/app_retain_widget';
 import { UserOverView } from '../user_overview/user_over_view';
 import { UserView } from '../user_view/user_view';
 

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyStatementDto } from '../../phone_v2_module/api/model/privacy_statement_dto';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { renderInApp } from '../commons/render_in_app';
+import { renderInApp } from '../../testing/render_in_app';
 import { PrivacyStatement } from './privacy_statement';
-import { stubApi } from './test_support';
+import { stubApi } from '../../testing/test_support';
 
 const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));
 vi.mock('./navigate_to_proper_first_page', () => firstPage);

@@ -4,9 +4,9 @@ import Card from '@mui/material/Card';
 import Link from '@mui/material/Link';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { largeText } from '../../phone_v2_module/widgets/text_styles';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
+import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
 import { PrivacyStatementState, type PrivacyStatementProps } from './privacy_statement_state';
 
 /**

@@ -10,7 +10,7 @@ import { Preferences } from '../../platform/preferences';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { PrivacyAcceptance } from './privacy_acceptance';
 import { PrivacyStatementState } from './privacy_statement_state';
-import { answerFailure, memoryPreferences, settle, stubApi } from './test_support';
+import { answerFailure, memoryPreferences, settle, stubApi } from '../../testing/test_support';
 
 const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));
 vi.mock('./navigate_to_proper_first_page', () => firstPage);

@@ -7,7 +7,7 @@ import type { PrivacyStatementDto } from '../../phone_v2_module/api/model/privac
 import { PutPrivacyStatementDto } from '../../phone_v2_module/api/model/put_privacy_statement_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { LoggingState } from '../commons/logging_state';
+import { LoggingState } from '../commons/state/logging_state';
 import { navigateToProperFirstPage } from './navigate_to_proper_first_page';
 import { PrivacyAcceptance } from './privacy_acceptance';
 

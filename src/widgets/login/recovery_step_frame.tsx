@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import { F } from '../../classes/flavors';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
-import { ErrorView } from '../commons/error_view';
-import type { FormState } from '../commons/form_state';
-import { getScaffold } from '../commons/get_scaffold';
-import { VelmoForm } from '../commons/velmo_form';
-import { VelmoStepProgress } from '../commons/velmo_step_progress';
+import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';
+import { ErrorView } from '../commons/feedback/error_view';
+import type { FormState } from '../commons/forms/form_state';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { VelmoForm } from '../commons/forms/velmo_form';
+import { VelmoStepProgress } from '../commons/layout/velmo_step_progress';
 
 export interface RecoveryStepFrameProps {
   readonly title: string;

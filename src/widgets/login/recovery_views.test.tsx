@@ -1,11 +1,11 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../commons/render_in_app';
+import { renderInApp } from '../../testing/render_in_app';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { ChangePasswordOtp } from './change_password_otp';
 import { PasswordRecovery } from './password_recovery';
-import { stubApi } from './test_support';
+import { stubApi } from '../../testing/test_support';
 
 function step(): [string | null, string | null] {
   const bar = screen.getByRole('progressbar');

@@ -5,8 +5,8 @@ import { GlobalSettingsDto } from '../../phone_v2_module/api/model/global_settin
 import { UserTextMessageDto } from '../../phone_v2_module/api/model/user_text_message_dto';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { Connectivity } from '../../platform/connectivity';
-import { renderInApp } from '../commons/render_in_app';
-import { answerFailure, settle, stubApi } from '../login/test_support';
+import { renderInApp } from '../../testing/render_in_app';
+import { answerFailure, settle, stubApi } from '../../testing/test_support';
 import { ChatPage } from './chat_page';
 
 function message(json: Record<string, unknown>): UserTextMessageDto {

@@ -7,11 +7,11 @@ import { Tracking } from '../../phone_v2_module/tracking/tracking';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
 import { sPushLastReceived } from '../fcm_notifications/push/push_last_received';
-import { answerFailure, connectionFailure, settle, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
 import { ChatPageState, latestMessages } from './chat_page_state';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('../commons/toast', () => toast);
+vi.mock('../commons/feedback/toast', () => toast);
 
 function message(id: string, text = `text of ${id}`): UserTextMessageDto {
   return UserTextMessageDto.fromJson({ id, dateCreated: '2025-06-03T08:00:00Z', message: text, answerType: 'yesNo' });

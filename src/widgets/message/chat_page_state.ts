@@ -8,12 +8,12 @@ import type { UserTextMessageDto } from '../../phone_v2_module/api/model/user_te
 import { MESSAGE_PAGE_SIZE } from '../../phone_v2_module/api/endpoints_monitoring';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { StateWithPush } from '../commons/state_with_push';
-import { showToast } from '../commons/toast';
+import { StateWithPush } from '../commons/state/state_with_push';
+import { showToast } from '../commons/feedback/toast';
 import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { sendWrite } from '../../phone_v2_module/api/send_write';
-import { checkUnknownWrite, tellWriteCheck } from '../commons/unknown_write';
+import { checkUnknownWrite, tellWriteCheck } from '../commons/writes/unknown_write';
 
 export interface ChatPageProps {
   /** The monitored user whose device the helper chats with. */

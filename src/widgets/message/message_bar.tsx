@@ -8,10 +8,10 @@ import { regularIcon } from '../../phone_v2_module/widgets/icon_data';
 import type { TextEditingController } from '../../classes/text_editing_controller';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { FaIcon } from '../commons/fa_icon';
-import { FormState } from '../commons/form_state';
-import { VelmoForm } from '../commons/velmo_form';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { FormState } from '../commons/forms/form_state';
+import { VelmoForm } from '../commons/forms/velmo_form';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 
 /** Test key of the send button. */
 export const SEND_MESSAGE_KEY = 'SendMessageChatPage';

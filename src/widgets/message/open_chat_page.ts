@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { navigateView } from '../../classes/navigate_view';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { ChatPageProps } from './chat_page_state';
 
 /** The chat's code is fetched when a helper first opens it. */

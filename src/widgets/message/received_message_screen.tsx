@@ -7,9 +7,9 @@ import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { SizedIconData } from '../../phone_v2_module/api/model/state_status_extension';
 import { smallText } from '../../phone_v2_module/widgets/text_styles';
-import { ErrorView } from '../commons/error_view';
-import { FaIcon } from '../commons/fa_icon';
-import { useViewState } from '../commons/use_view_state';
+import { ErrorView } from '../commons/feedback/error_view';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { useViewState } from '../commons/state/use_view_state';
 import { ReceivedMessageScreenState, type ReceivedMessageScreenProps } from './received_message_screen_state';
 import { MIN_BUBBLE_WIDTH } from './send_message_screen';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AudioDataDto } from '../../phone_v2_module/api/model/audio_data_dto';
 import { AudioPlayer, type AudioBackend, type AudioElement } from '../../platform/audio_player';
-import { answerFailure, settle, stubApi } from '../login/test_support';
+import { answerFailure, settle, stubApi } from '../../testing/test_support';
 import { ReceivedMessageScreenState, type ReceivedMessageScreenProps } from './received_message_screen_state';
 
 /** A media element that plays until told it ended. */

@@ -2,7 +2,7 @@ import type { SizedIconData } from '../../phone_v2_module/api/model/state_status
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { AudioPlayer } from '../../platform/audio_player';
-import { ViewState } from '../commons/view_state';
+import { ViewState } from '../commons/state/view_state';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
 
 export interface ReceivedMessageScreenProps {

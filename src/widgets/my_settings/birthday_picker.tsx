@@ -6,7 +6,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/app_navigator';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
-import { useRouteInfo } from '../commons/route_context';
+import { useRouteInfo } from '../commons/navigation/route_context';
 
 interface BirthdayPickerProps {
   readonly initial: Date;

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
-import { ErrorView } from '../commons/error_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoForm } from '../commons/velmo_form';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';
+import { ErrorView } from '../commons/feedback/error_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoForm } from '../commons/forms/velmo_form';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import { _ChangePasswordState, passwordValidator } from './change_password_state';
-import { SubmitButton } from '../commons/submit_button';
+import { SubmitButton } from '../commons/forms/submit_button';
 
 const NO_PROPS = {};
 

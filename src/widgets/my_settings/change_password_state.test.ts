@@ -4,7 +4,7 @@ import { mCurrentUser } from '../../classes/session_globals';
 import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import type { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
 import { UserDto } from '../../phone_v2_module/api/model/user_dto';
-import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
 import { _ChangePasswordState, passwordValidator, USER_SESSION_ERROR } from './change_password_state';
 
 function pageOf(answer: () => Promise<UserDto | null>) {

@@ -6,8 +6,8 @@ import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
 import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
 
 /** Shown when there is no user name to change the password of; the service's own wording, not translated. */
 export const USER_SESSION_ERROR = 'User session error';

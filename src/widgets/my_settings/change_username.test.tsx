@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mCurrentUser } from '../../classes/session_globals';
 import { UserDto } from '../../phone_v2_module/api/model/user_dto';
-import { renderInApp } from '../commons/render_in_app';
-import { answerFailure, stubApi } from '../login/test_support';
+import { renderInApp } from '../../testing/render_in_app';
+import { answerFailure, stubApi } from '../../testing/test_support';
 import { ChangeUsername } from './change_username';
 
 const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mCurrentUser } from '../../classes/session_globals';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { UserDto } from '../../phone_v2_module/api/model/user_dto';
-import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
 import { _ChangeUsernameState, userNameEmailValidator } from './change_username_state';
 
 const firstPage = vi.hoisted(() => ({ navigateToProperFirstPage: vi.fn() }));

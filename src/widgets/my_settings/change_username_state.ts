@@ -5,12 +5,12 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
 import { navigateToProperFirstPage } from '../login/navigate_to_proper_first_page';
-import { settleWrite } from '../commons/unknown_write';
-import { textMessage, type ScreenMessage } from '../login/screen_message';
-import { isEmailAddress } from './email_address_check';
+import { settleWrite } from '../commons/writes/unknown_write';
+import { textMessage, type ScreenMessage } from '../commons/feedback/screen_message';
+import { isEmailAddress } from '../commons/forms/email_address_check';
 
 /** The check of the user-name field: present, and an e-mail address. */
 export function userNameEmailValidator(texts: AppLocalizations): FieldValidator {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { navigateViewSlide } from '../../classes/navigate_view';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 
 const changePasswordScreen = lazyScreen<object>(() =>
   import('./change_password').then((module) => module.ChangePassword),

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { navigateViewSlide } from '../../classes/navigate_view';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { UserSettingsProps } from './user_settings_state';
 
 // The profile brings the date picker: its code comes only when a profile is opened.

@@ -11,10 +11,10 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { useControlNames } from '../../l10n/control_names';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import type { ImageSource } from '../../platform/image_picker';
-import { FaIcon } from '../commons/fa_icon';
-import { pictureUrl } from '../commons/icon_avatar';
-import { useRouteInfo } from '../commons/route_context';
-import { VelmoDialog } from '../commons/velmo_dialog';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { pictureUrl } from '../commons/layout/icon_avatar';
+import { useRouteInfo } from '../commons/navigation/route_context';
+import { VelmoDialog } from '../commons/layout/velmo_dialog';
 import type { UserSettingsState } from './user_settings_state';
 
 const PICTURE_SIZE = 96;

@@ -4,11 +4,11 @@ import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
 import { UserNotificationSettingsState } from './user_notification_settings_state';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn((_message: string, _variant?: string) => Promise.resolve(true)) }));
-vi.mock('../commons/toast', () => toasts);
+vi.mock('../commons/feedback/toast', () => toasts);
 
 const loaded = {
   notifyAlertPhone: true,

@@ -2,9 +2,9 @@ import { mNavigatorKey } from '../../classes/app_navigator';
 import { changeDigest } from '../../phone_v2_module/api/model/change_digest';
 import type { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
-import { sendSettings } from './send_settings';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
+import { sendSettings } from '../commons/writes/send_settings';
 
 /** The nine channels of the record, each a check box of the page. */
 export type NotificationChannel = {

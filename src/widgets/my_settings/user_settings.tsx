@@ -3,14 +3,14 @@ import Box from '@mui/material/Box';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
-import { getIconsForCountryCode } from '../commons/country_flag';
-import { getDropDownField, getPrefixDropDownButtonFormField } from '../commons/drop_down_fields';
-import { FutureView, LoadingView } from '../commons/future_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoForm } from '../commons/velmo_form';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';
+import { getIconsForCountryCode } from '../commons/forms/country_flag';
+import { getDropDownField, getPrefixDropDownButtonFormField } from '../commons/forms/drop_down_fields';
+import { FutureView, LoadingView } from '../commons/state/future_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoForm } from '../commons/forms/velmo_form';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import { showBirthdayPicker } from './birthday_picker';
 import { ProfilePicture } from './profile_picture';
 import { getSalutationItems } from './profile_data_helpers';
@@ -20,8 +20,8 @@ import {
   UserSettingsState,
   type UserSettingsProps,
 } from './user_settings_state';
-import { SubmitButton } from '../commons/submit_button';
-import { SettingsLoadError } from '../commons/settings_load_error';
+import { SubmitButton } from '../commons/forms/submit_button';
+import { SettingsLoadError } from '../commons/feedback/settings_load_error';
 import { surnameValidator } from '../../classes/validators/surname_validator';
 
 /** Two fields side by side, sharing the row in the given parts. */

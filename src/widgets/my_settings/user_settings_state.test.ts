@@ -13,7 +13,7 @@ import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_shor
 import { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import type { XFile } from '../../platform/image_picker';
-import { answerFailure, connectionFailure, settle, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
 import { bytesToBase64 } from './base64';
 import { contentTypeOf } from './image_content_type';
 import {
@@ -25,9 +25,9 @@ import {
 } from './user_settings_state';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn((_message: string, _variant?: string) => Promise.resolve(true)) }));
-vi.mock('../commons/toast', () => toasts);
+vi.mock('../commons/feedback/toast', () => toasts);
 const session = vi.hoisted(() => ({ updateConfiguration: vi.fn(), updateUserSession: vi.fn() }));
-vi.mock('../commons/update_session', () => session);
+vi.mock('../commons/state/update_session', () => session);
 
 const rosaJson = {
   id: 'user-rosa',

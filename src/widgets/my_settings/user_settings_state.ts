@@ -1,7 +1,7 @@
 import { mNavigatorKey } from '../../classes/app_navigator';
 import { mCurrentUser, mUserList } from '../../classes/session_globals';
 import { TextEditingController } from '../../classes/text_editing_controller';
-import { updateConfiguration, updateUserSession } from '../commons/update_session';
+import { updateConfiguration, updateUserSession } from '../commons/state/update_session';
 import { getNumberValidator } from '../../classes/validators/number_validator';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -19,13 +19,13 @@ import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { ImagePicker, type ImageSource, type XFile } from '../../platform/image_picker';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
-import { settleWrite, tellWriteCheck } from '../commons/unknown_write';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
+import { settleWrite, tellWriteCheck } from '../commons/writes/unknown_write';
 import { bytesToBase64 } from './base64';
-import { isEmailAddress } from './email_address_check';
+import { isEmailAddress } from '../commons/forms/email_address_check';
 import { contentTypeOf } from './image_content_type';
-import { reportFailure, tellFailure } from './report_failure';
+import { reportFailure, tellFailure } from '../commons/writes/report_failure';
 
 export interface UserSettingsProps {
   /** The helper's own id, or the id of the monitored user whose profile is edited. */

@@ -10,12 +10,12 @@ import {
   getAlertMarkers,
   getHomeMarker,
   getUserMarkers,
-} from '../commons/base_map';
-import { FaIcon } from '../commons/fa_icon';
-import { FutureView } from '../commons/future_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoAppBar } from '../commons/velmo_app_bar';
+} from '../commons/map/base_map';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { FutureView } from '../commons/state/future_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoAppBar } from '../commons/layout/velmo_app_bar';
 import { MapViewState, type MapExtras, type MapViewProps } from './map_view_state';
 
 function buildMapBody(state: MapViewState, texts: AppLocalizations, { address, zones }: MapExtras): ReactElement {

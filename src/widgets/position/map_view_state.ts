@@ -5,9 +5,9 @@ import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info
 import type { ZoneDto } from '../../phone_v2_module/api/model/zone_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { MapType } from '../commons/base_map';
-import { BasePositionState, positionsByUser } from '../commons/base_position_state';
-import { CustomInfoWindowController } from '../commons/custom_info_window_controller';
+import { MapType } from '../commons/map/base_map';
+import { BasePositionState, positionsByUser } from '../commons/map/base_position_state';
+import { CustomInfoWindowController } from '../commons/map/custom_info_window_controller';
 
 export interface MapViewProps {
   readonly positions: readonly (BasePositionDto | null)[];

@@ -1,8 +1,8 @@
 import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';
 import type { PositionDetailDto } from '../../phone_v2_module/api/model/position_detail_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { BasePositionState, positionsByUser } from '../commons/base_position_state';
-import { CustomInfoWindowController } from '../commons/custom_info_window_controller';
+import { BasePositionState, positionsByUser } from '../commons/map/base_position_state';
+import { CustomInfoWindowController } from '../commons/map/custom_info_window_controller';
 
 export interface OverViewPositionProps {
   readonly positions: readonly PositionDetailDto[] | null | undefined;

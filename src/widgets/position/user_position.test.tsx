@@ -4,8 +4,8 @@ import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import { PositionDetailDto } from '../../phone_v2_module/api/model/position_detail_dto';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
-import { renderInApp } from '../commons/render_in_app';
-import { stubApi } from '../login/test_support';
+import { renderInApp } from '../../testing/render_in_app';
+import { stubApi } from '../../testing/test_support';
 import { OverViewPosition } from './over_view_position';
 import { getLastPositionTextString, UserPosition } from './user_position';
 

@@ -4,8 +4,8 @@ import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info
 import type { ZoneDto } from '../../phone_v2_module/api/model/zone_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { BasePositionState } from '../commons/base_position_state';
-import { CustomInfoWindowController } from '../commons/custom_info_window_controller';
+import { BasePositionState } from '../commons/map/base_position_state';
+import { CustomInfoWindowController } from '../commons/map/custom_info_window_controller';
 
 export interface UserPositionProps {
   readonly position: PositionDetailDto | null | undefined;

@@ -2,7 +2,7 @@ import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_
 import { UpdateAlertingChainDto } from '../../phone_v2_module/api/model/update_alerting_chain_dto';
 import { UpdateAlertingChainMemberDto } from '../../phone_v2_module/api/model/update_alerting_chain_member_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { settleWrite, UnconfirmedWrite } from '../commons/unknown_write';
+import { settleWrite, UnconfirmedWrite } from '../commons/writes/unknown_write';
 import { withoutPasswords } from './alerting_chain_editing';
 
 /** A chain whose save failed as its editor was left: kept until it is sent or the helper lets it go. */

@@ -1,8 +1,8 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
-import { showToast } from '../commons/toast';
-import { UnconfirmedWrite } from '../commons/unknown_write';
+import { showToast } from '../commons/feedback/toast';
+import { UnconfirmedWrite } from '../commons/writes/unknown_write';
 
 /**
  * Tells the helper that a chain save or a new contact failed: the service's reason when it gave one, else the

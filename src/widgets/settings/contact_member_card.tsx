@@ -18,9 +18,9 @@ import { STANDARD_GREY } from '../../classes/themes';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';
 import { largeText, mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { FaIcon } from '../commons/fa_icon';
-import { VelmoCard } from '../commons/velmo_card';
-import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
 import type { MemberAction } from './settings_contacts_state';
 
 const CIRCLE = 0xf111;

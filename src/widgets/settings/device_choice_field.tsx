@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { FaIcon } from '../commons/fa_icon';
+import { FaIcon } from '../commons/layout/fa_icon';
 
 const CARET_DOWN = 0xf0d7;
 

@@ -3,8 +3,8 @@ import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { isMissingConnection } from '../../phone_v2_module/api/http/failure_kind';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';
 import { Log } from '../../phone_v2_module/logging/log';
-import { showNoConnectionToast } from '../commons/show_no_connection_toast';
-import { showToast } from '../commons/toast';
+import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { showToast } from '../commons/feedback/toast';
 
 /** A save pressed while the chosen device's configuration is still loading, or after its load failed. */
 export class DeviceConfigurationNotLoaded extends Error {

@@ -12,9 +12,9 @@ import {
 } from '../../phone_v2_module/api/model/device_function_check_box';
 import type { MenuOptionSettings } from '../../phone_v2_module/api/model/menu_option_settings';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { getDropDownFieldInt } from '../commons/drop_down_fields';
-import { SubMenuLine } from '../commons/sub_menu_line';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { getDropDownFieldInt } from '../commons/forms/drop_down_fields';
+import { SubMenuLine } from '../commons/layout/sub_menu_line';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import { DeviceCheckBox } from './device_check_box';
 import { buildHeader } from './device_section_header';
 import { DeviceTimeField } from './device_time_field';

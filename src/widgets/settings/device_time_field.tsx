@@ -1,8 +1,8 @@
 import { regularIcon } from '../../phone_v2_module/widgets/icon_data';
 import type { TextEditingController } from '../../classes/text_editing_controller';
-import { FaIcon } from '../commons/fa_icon';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
-import { showVelmoTimePicker, type TimeOfDay } from '../commons/velmo_time_picker';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
+import { showVelmoTimePicker, type TimeOfDay } from '../commons/forms/velmo_time_picker';
 
 const CLOCK = 0xf017;
 

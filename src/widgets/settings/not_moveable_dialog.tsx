@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/app_navigator';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { useRouteInfo } from '../commons/route_context';
+import { useRouteInfo } from '../commons/navigation/route_context';
 
 /** Tells the helper that the contact they dropped keeps its place in the chain. */
 export function NotMoveableDialog() {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { navigateViewSlide } from '../../classes/navigate_view';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { SettingsDeviceProps } from './settings_device_state';
 
 // The editor is opened from the hub only: its code comes when it is first opened.

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { navigateView } from '../../classes/navigate_view';
 import type { UserWidgetsConfigurationRightsDto } from '../../phone_v2_module/api/model/user_widgets_configuration_rights_dto';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { SettingsOverviewProps } from './settings_overview_state';
 
 // The hub and the editors it opens are not part of the pages a helper sees first: fetched when it opens.

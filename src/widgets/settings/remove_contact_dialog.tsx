@@ -5,8 +5,8 @@ import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { largeText } from '../../phone_v2_module/widgets/text_styles';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
-import { useRouteInfo } from '../commons/route_context';
-import { VelmoDialog } from '../commons/velmo_dialog';
+import { useRouteInfo } from '../commons/navigation/route_context';
+import { VelmoDialog } from '../commons/layout/velmo_dialog';
 
 /** As wide as the screen allows: the dialog keeps its margins. */
 const FULL_WIDTH = 10_000;

@@ -5,20 +5,20 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
-import { getPrefixDropDownButtonFormField } from '../commons/drop_down_fields';
-import { FutureView } from '../commons/future_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
-import { VelmoForm } from '../commons/velmo_form';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';
+import { getPrefixDropDownButtonFormField } from '../commons/forms/drop_down_fields';
+import { FutureView } from '../commons/state/future_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { VelmoForm } from '../commons/forms/velmo_form';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import {
   _SettingsContactDetailsState,
   emailValidator,
   type SettingsContactDetailsProps,
 } from './settings_contact_details_state';
-import { SubmitButton } from '../commons/submit_button';
+import { SubmitButton } from '../commons/forms/submit_button';
 import { surnameValidator } from '../../classes/validators/surname_validator';
 
 type Flag = 'isActive' | 'isContact' | 'isAdmin';

@@ -8,11 +8,11 @@ import { InsertContactDto } from '../../phone_v2_module/api/model/insert_contact
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
-import { observed } from '../commons/observed';
-import { settleWrite } from '../commons/unknown_write';
-import { isEmailAddress } from '../my_settings/email_address_check';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
+import { observed } from '../commons/state/observed';
+import { settleWrite } from '../commons/writes/unknown_write';
+import { isEmailAddress } from '../commons/forms/email_address_check';
 import { replaceMember } from './alerting_chain_editing';
 import { alertingChainWorkingCopy as store } from './alerting_chain_working_copy';
 import { reportAlertingChainFailure } from './chain_save_failure';

@@ -20,11 +20,11 @@ import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_
 import type { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';
 import { largeText, mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
-import { FutureView } from '../commons/future_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
+import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';
+import { FutureView } from '../commons/state/future_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoCard } from '../commons/layout/velmo_card';
 import { ContactMemberCard } from './contact_member_card';
 import { SettingsContactsState, type SettingsContactsProps } from './settings_contacts_state';
 

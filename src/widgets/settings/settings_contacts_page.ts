@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { SettingsContactsProps } from './settings_contacts_state';
 
 // The chain editor brings the drag-and-drop library: its code comes only when a chain is opened.

@@ -16,14 +16,14 @@ import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
-import { connectionFailure } from '../login/test_support';
+import { connectionFailure } from '../../testing/test_support';
 import { chainOf } from './alerting_chain_test_records';
 import { alertingChainWorkingCopy as store } from './alerting_chain_working_copy';
 import { _SettingsContactDetailsState } from './settings_contact_details_state';
 import { SettingsContactsState } from './settings_contacts_state';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn((_message: string, _variant?: string) => Promise.resolve(true)) }));
-vi.mock('../commons/toast', () => toasts);
+vi.mock('../commons/feedback/toast', () => toasts);
 
 const user = UserInfoShortDto.fromJson({
   id: 'user-1',

@@ -9,8 +9,8 @@ import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
-import { LoggingState } from '../commons/logging_state';
-import { observed } from '../commons/observed';
+import { LoggingState } from '../commons/state/logging_state';
+import { observed } from '../commons/state/observed';
 import {
   dropSentPasswords,
   removeMember,

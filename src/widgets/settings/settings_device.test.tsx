@@ -5,7 +5,7 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import type { FakeHandler } from '../../phone_v2_module/api/testing/fake_transport';
 import { createTestClient } from '../../phone_v2_module/api/testing/test_client';
 import { Connectivity } from '../../platform/connectivity';
-import { renderInApp } from '../commons/render_in_app';
+import { renderInApp } from '../../testing/render_in_app';
 import { SettingsDevice } from './settings_device';
 
 const user = UserInfoShortDto.fromJson({

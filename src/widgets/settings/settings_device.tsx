@@ -6,19 +6,19 @@ import type { DeviceConfigurationDto } from '../../phone_v2_module/api/model/dev
 import { deviceConfigurationSections } from '../../phone_v2_module/api/model/device_configuration_sections';
 import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
-import { ErrorView } from '../commons/error_view';
-import { FutureView, LoadingView } from '../commons/future_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useRouteInfo } from '../commons/route_context';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoForm } from '../commons/velmo_form';
+import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';
+import { ErrorView } from '../commons/feedback/error_view';
+import { FutureView, LoadingView } from '../commons/state/future_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useRouteInfo } from '../commons/navigation/route_context';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoForm } from '../commons/forms/velmo_form';
 import { DeviceChoiceField } from './device_choice_field';
 import { buildDeviceFunctions } from './device_functions';
 import { buildDeviceGeneral } from './device_general';
 import { buildDeviceWifi } from './device_wifi';
 import { SettingsDeviceState, type SettingsDeviceProps } from './settings_device_state';
-import { SubmitButton } from '../commons/submit_button';
+import { SubmitButton } from '../commons/forms/submit_button';
 
 /** The configuration's spinner and error stand in a box as high as the screen less the page's frame. */
 function ConfigurationBox({ children }: { readonly children: ReactNode }) {

@@ -5,12 +5,12 @@ import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_shor
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import type { FakeAnswer, SeenRequest } from '../../phone_v2_module/api/testing/fake_transport';
 import { createTestClient, type TestClient } from '../../phone_v2_module/api/testing/test_client';
-import { showToast } from '../commons/toast';
+import { showToast } from '../commons/feedback/toast';
 import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { SettingsDeviceState } from './settings_device_state';
 
-vi.mock('../commons/toast', () => ({ showToast: vi.fn(async () => true) }));
+vi.mock('../commons/feedback/toast', () => ({ showToast: vi.fn(async () => true) }));
 
 const user = UserInfoShortDto.fromJson({
   id: 'user-1',

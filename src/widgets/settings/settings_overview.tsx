@@ -5,12 +5,12 @@ import { mCurrentUser, mUserMap } from '../../classes/session_globals';
 import { useSessionValue } from '../../classes/session_value';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { buildAppBar, getAppBarImageAndText } from '../commons/app_bar';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
-import { getVelmoCardHeader } from '../commons/velmo_card_header';
-import { VelmoCardListItem } from '../commons/velmo_card_list_item';
+import { buildAppBar, getAppBarImageAndText } from '../commons/layout/app_bar';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
+import { VelmoCardListItem } from '../commons/layout/velmo_card_list_item';
 import { SettingsOverviewState, type SettingsItem, type SettingsOverviewProps } from './settings_overview_state';
 
 // Grey that keeps the version readable on the page background (contrast above 4.5:1).

@@ -17,7 +17,7 @@ import { SettingsOverviewState } from './settings_overview_state';
 const vitalLimits = vi.hoisted(() => ({ openSettingsVitalLimits: vi.fn(() => Promise.resolve(undefined)) }));
 vi.mock('./open_settings_vital_limits', () => vitalLimits);
 const toasts = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('../commons/toast', () => toasts);
+vi.mock('../commons/feedback/toast', () => toasts);
 
 const greta = UserInfoShortDto.fromJson({
   id: 'user-greta',

@@ -11,9 +11,9 @@ import type { UserWidgetsConfigurationRightsDto } from '../../phone_v2_module/ap
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
 import { PackageInfoPlatform } from '../../platform/package_info';
-import { LoggingState } from '../commons/logging_state';
-import { showNoConnectionToast } from '../commons/show_no_connection_toast';
-import { showToast } from '../commons/toast';
+import { LoggingState } from '../commons/state/logging_state';
+import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { showToast } from '../commons/feedback/toast';
 import {
   UpdateConfigurationEvent,
   UpdateUserSessionEvent,

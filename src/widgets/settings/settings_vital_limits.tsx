@@ -14,24 +14,24 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import type { UserVitalLimitsDto } from '../../phone_v2_module/api/model/user_vital_limits_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
-import { buildAppBar, getAppBarTitle } from '../commons/app_bar';
-import { ErrorView } from '../commons/error_view';
-import { FaIcon } from '../commons/fa_icon';
-import { FutureView } from '../commons/future_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useRouteInfo } from '../commons/route_context';
-import { SubMenuLine } from '../commons/sub_menu_line';
-import { useViewState } from '../commons/use_view_state';
-import { showVelmoTimePicker } from '../commons/velmo_time_picker';
-import { VelmoForm } from '../commons/velmo_form';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';
+import { ErrorView } from '../commons/feedback/error_view';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { FutureView } from '../commons/state/future_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useRouteInfo } from '../commons/navigation/route_context';
+import { SubMenuLine } from '../commons/layout/sub_menu_line';
+import { useViewState } from '../commons/state/use_view_state';
+import { showVelmoTimePicker } from '../commons/forms/velmo_time_picker';
+import { VelmoForm } from '../commons/forms/velmo_form';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import {
   integerValidator,
   SettingsVitalLimitsState,
   type SettingsVitalLimitsProps,
 } from './settings_vital_limits_state';
-import { SubmitButton } from '../commons/submit_button';
-import { SettingsLoadError } from '../commons/settings_load_error';
+import { SubmitButton } from '../commons/forms/submit_button';
+import { SettingsLoadError } from '../commons/feedback/settings_load_error';
 
 const QUESTION_CIRCLE = 0xf059;
 const INFO_GREY = 0xff757575;

@@ -6,7 +6,7 @@ import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_shor
 import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import { UserVitalLimitsDto } from '../../phone_v2_module/api/model/user_vital_limits_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { answerFailure, connectionFailure, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
 import {
   integerValidator,
   readInteger,
@@ -16,7 +16,7 @@ import {
 } from './settings_vital_limits_state';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn((_message: string, _variant?: string) => Promise.resolve(true)) }));
-vi.mock('../commons/toast', () => toasts);
+vi.mock('../commons/feedback/toast', () => toasts);
 
 const rosa = UserInfoShortDto.fromJson({
   id: 'user-rosa',

@@ -6,9 +6,9 @@ import { changeDigest } from '../../phone_v2_module/api/model/change_digest';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import type { UserVitalLimitsDto } from '../../phone_v2_module/api/model/user_vital_limits_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { FormState } from '../commons/form_state';
-import { LoggingState } from '../commons/logging_state';
-import { sendSettings } from '../my_settings/send_settings';
+import { FormState } from '../commons/forms/form_state';
+import { LoggingState } from '../commons/state/logging_state';
+import { sendSettings } from '../commons/writes/send_settings';
 
 export interface SettingsVitalLimitsProps {
   /** The monitored user; its id addresses the load and the save. */

@@ -2,8 +2,8 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
-import { renderInApp } from '../commons/render_in_app';
-import { answerFailure, stubApi } from '../login/test_support';
+import { renderInApp } from '../../testing/render_in_app';
+import { answerFailure, stubApi } from '../../testing/test_support';
 import { AlertDetails } from './alert_details';
 import { alertDetails, chain, theresa, member } from './status_test_records';
 

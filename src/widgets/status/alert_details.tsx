@@ -4,11 +4,11 @@ import { VelmoAlertDto } from '../../classes/extensions/alert_extensions';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { DateTime } from '../../phone_v2_module/api/model/date_time';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { FaIcon } from '../commons/fa_icon';
-import { FutureView } from '../commons/future_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoAppBar } from '../commons/velmo_app_bar';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { FutureView } from '../commons/state/future_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoAppBar } from '../commons/layout/velmo_app_bar';
 import { AlertDetailsState, type AlertDetailsContent, type AlertDetailsProps } from './alert_details_state';
 
 /** Times on this page: 07.03.24 14:05, in local time. */

@@ -2,8 +2,8 @@ import type { AlertDetailsDto } from '../../phone_v2_module/api/model/alert_deta
 import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_chain_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { LoggingState } from '../commons/logging_state';
-import { observed } from '../commons/observed';
+import { LoggingState } from '../commons/state/logging_state';
+import { observed } from '../commons/state/observed';
 import { buildHelperNames } from './helper_names';
 
 export interface AlertDetailsProps {

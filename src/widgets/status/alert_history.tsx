@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { FutureView } from '../commons/future_view';
-import { getScaffold } from '../commons/get_scaffold';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoAppBar } from '../commons/velmo_app_bar';
-import { VelmoCard } from '../commons/velmo_card';
-import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { FutureView } from '../commons/state/future_view';
+import { getScaffold } from '../commons/layout/get_scaffold';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoAppBar } from '../commons/layout/velmo_app_bar';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
 import { AlertHistoryState, type AlertHistoryProps } from './alert_history_state';
 import { StatusAlertsWarnings } from './status_alerts_warnings';
 import { ALERT_HISTORY_ALERT_ROWS } from './status_alerts_warnings_state';

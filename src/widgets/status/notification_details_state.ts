@@ -1,7 +1,7 @@
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
 import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { LoggingState } from '../commons/logging_state';
+import { LoggingState } from '../commons/state/logging_state';
 
 export interface NotificationDetailsProps {
   /** The record as the opener had it; the page shows it unchanged. */

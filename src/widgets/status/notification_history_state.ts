@@ -3,8 +3,8 @@ import { navigateViewSlide } from '../../classes/navigate_view';
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { LoggingState } from '../commons/logging_state';
-import { observed } from '../commons/observed';
+import { LoggingState } from '../commons/state/logging_state';
+import { observed } from '../commons/state/observed';
 import { NotificationDetails } from './notification_details';
 
 export interface NotificationHistoryProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
-import { FaIcon } from '../commons/fa_icon';
+import { FaIcon } from '../commons/layout/fa_icon';
 import { buildNotificationIcon } from './notification_icon';
 import { TappableRow } from './tappable_row';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, type LogLevel } from '../../phone_v2_module/logging/log';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
-import { answerFailure, connectionFailure, settle, stubApi } from '../login/test_support';
+import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
 import type { NotificationDetailsProps } from './notification_details_state';
 import { NotificationDetailsState } from './notification_details_state';
 import { NotificationHistoryState } from './notification_history_state';

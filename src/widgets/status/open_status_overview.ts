@@ -4,7 +4,7 @@ import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info
 import type { UserWidgetConfigurationItemAlertsDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_alerts_dto';
 import type { UserWidgetConfigurationItemDevicesDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_devices_dto';
 import type { UserWidgetConfigurationItemNotificationDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_notification_dto';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 
 /** What the dashboard's status card hands the status page. */
 export interface StatusOverviewProps {

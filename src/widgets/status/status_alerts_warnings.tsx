@@ -2,11 +2,11 @@ import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { ErrorView } from '../commons/error_view';
-import { FaIcon } from '../commons/fa_icon';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
-import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { ErrorView } from '../commons/feedback/error_view';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
 import {
   alertRowContent,
   StatusAlertsWarningsState,

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';
 import { StateColors } from '../../phone_v2_module/api/model/state_status_extension';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { ViewState } from '../commons/view_state';
+import { ViewState } from '../commons/state/view_state';
 import { AlertDetails } from './alert_details';
 
 /** How the rows of the card read: the status page and the alert history show the same alerts differently. */

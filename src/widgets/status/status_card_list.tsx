@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { VelmoCardListItem } from '../commons/velmo_card_list_item';
+import { VelmoCardListItem } from '../commons/layout/velmo_card_list_item';
 
 export interface StatusCardListProps<T> {
   readonly items: readonly T[];

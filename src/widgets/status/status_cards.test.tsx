@@ -7,8 +7,8 @@ import { regularIcon, solidIcon } from '../../phone_v2_module/widgets/icon_data'
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { StateColors } from '../../phone_v2_module/api/model/state_status_extension';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
-import { renderInApp } from '../commons/render_in_app';
-import { stubApi } from '../login/test_support';
+import { renderInApp } from '../../testing/render_in_app';
+import { stubApi } from '../../testing/test_support';
 import type { AlertDetailsProps } from './alert_details_state';
 import { buildNotificationIcon, READ_TEXT_COLOR, UNREAD_TEXT_COLOR } from './notification_icon';
 import { StatusAlertsWarnings } from './status_alerts_warnings';

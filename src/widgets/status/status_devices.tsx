@@ -3,12 +3,12 @@ import { getDurationToNowString } from '../../classes/date_texts';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { ErrorView } from '../commons/error_view';
-import { FaIcon } from '../commons/fa_icon';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
-import { getVelmoCardHeader } from '../commons/velmo_card_header';
-import { VelmoCardListItem } from '../commons/velmo_card_list_item';
+import { ErrorView } from '../commons/feedback/error_view';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
+import { VelmoCardListItem } from '../commons/layout/velmo_card_list_item';
 import { StatusDevicesState, type StatusDevicesProps } from './status_devices_state';
 
 /** The user's devices with their battery and last contact; the refresh asks for a fresh report. */

@@ -1,6 +1,6 @@
 import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { BaseHeartbeatState } from '../commons/base_heartbeat_state';
+import { BaseHeartbeatState } from '../commons/map/base_heartbeat_state';
 
 export interface StatusDevicesProps {
   readonly user: UserInfoShortDto;

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { navigateViewSlide } from '../../classes/navigate_view';
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { ViewState } from '../commons/view_state';
+import { ViewState } from '../commons/state/view_state';
 import { NotificationDetails } from './notification_details';
 import { NotificationHistory } from './notification_history';
 

@@ -9,10 +9,10 @@ import {
   NewNotificationEvent,
   NewWarningEvent,
 } from '../fcm_notifications/push/event_bus_manager';
-import { StateWithPush } from '../commons/state_with_push';
+import { StateWithPush } from '../commons/state/state_with_push';
 import { AlertHistory } from './alert_history';
 import type { StatusOverviewProps } from './open_status_overview';
-import { observed } from '../commons/observed';
+import { observed } from '../commons/state/observed';
 
 /** The cards of the status page, in the order they stand. */
 export type StatusCard = 'alerts' | 'notifications' | 'devices';

@@ -2,8 +2,8 @@ import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatusDto } from '../../phone_v2_module/api/model/status_dto';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { renderInApp } from '../commons/render_in_app';
-import { stubApi } from '../login/test_support';
+import { renderInApp } from '../../testing/render_in_app';
+import { stubApi } from '../../testing/test_support';
 import { StatusOverview } from './status_overview';
 
 const user = (id: string, icon: unknown = null) =>

@@ -1,4 +1,4 @@
-import { updateConfiguration } from '../commons/update_session';
+import { updateConfiguration } from '../commons/state/update_session';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
 import { Log } from '../../phone_v2_module/logging/log';
@@ -9,8 +9,8 @@ import {
   NewWarningEvent,
   UpdateConfigurationEvent,
 } from '../fcm_notifications/push/event_bus_manager';
-import { showNoConnectionToast } from '../commons/show_no_connection_toast';
-import { StateWithPush } from '../commons/state_with_push';
+import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { StateWithPush } from '../commons/state/state_with_push';
 
 /** The overview's state: the page shows the session's configuration and only asks for it to be reloaded. */
 export class UserOverViewState extends StateWithPush {

@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { FaIcon } from '../commons/fa_icon';
-import { FutureView } from '../commons/future_view';
-import { pictureUrl, type IconPicture } from '../commons/icon_avatar';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { FutureView } from '../commons/state/future_view';
+import { pictureUrl, type IconPicture } from '../commons/layout/icon_avatar';
 
 export const PICTURE_SIZE = 48;
 

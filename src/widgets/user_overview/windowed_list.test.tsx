@@ -1,6 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderInApp } from '../commons/render_in_app';
+import { renderInApp } from '../../testing/render_in_app';
 import { WINDOW_THRESHOLD, WindowedList } from './windowed_list';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { useScrollContainer } from '../commons/scroll_container_context';
+import { useScrollContainer } from '../commons/layout/scroll_container_context';
 
 /** Lists up to this long are drawn whole; longer ones only around what is on screen. */
 export const WINDOW_THRESHOLD = 60;

@@ -8,7 +8,7 @@ import { F } from '../../classes/flavors';
 import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText, smallText } from '../../phone_v2_module/widgets/text_styles';
-import { FaIcon } from '../commons/fa_icon';
+import { FaIcon } from '../commons/layout/fa_icon';
 import { PHONE_GLYPH, type PhoneNumberItem } from './phone_number_items';
 
 /** The app bar's telephone button: a list of the numbers to call; choosing one starts the phone's dialler. */

@@ -6,8 +6,8 @@ import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_shor
 import { UserWidgetConfigurationItemDevicesDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_devices_dto';
 import { UserWidgetConfigurationItemNotificationDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_notification_dto';
 import { UserWidgetConfigurationItemStatusDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_status_dto';
-import { renderInApp } from '../commons/render_in_app';
-import { stubApi } from '../login/test_support';
+import { renderInApp } from '../../testing/render_in_app';
+import { stubApi } from '../../testing/test_support';
 import { UserStatus } from './user_status';
 import { UserVitals } from './user_vitals';
 import { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';

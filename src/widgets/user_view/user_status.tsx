@@ -13,11 +13,11 @@ import type { AlertDetailsDto } from '../../phone_v2_module/api/model/alert_deta
 import { StateColors, StateGlyphs } from '../../phone_v2_module/api/model/state_status_extension';
 import { StatusType } from '../../phone_v2_module/api/model/status_type';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { FaIcon } from '../commons/fa_icon';
-import { FutureView } from '../commons/future_view';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
-import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { FaIcon } from '../commons/layout/fa_icon';
+import { FutureView } from '../commons/state/future_view';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
 import { openStatusOverview } from '../status/open_status_overview';
 import { offeredAlertActions } from './alert_actions';
 import { UserStatusState, type UserStatusProps } from './user_status_state';

@@ -5,8 +5,8 @@ import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_shor
 import { UserWidgetConfigurationItemStatusDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_status_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { EventBusManager, NewAlertEvent } from '../fcm_notifications/push/event_bus_manager';
-import * as toasts from '../commons/toast';
-import { answerFailure, connectionFailure, settle, stubApi } from '../login/test_support';
+import * as toasts from '../commons/feedback/toast';
+import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
 import { ALERT_ACTIONS, offeredAlertActions } from './alert_actions';
 import { UserStatusState } from './user_status_state';
 

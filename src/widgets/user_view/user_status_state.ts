@@ -9,9 +9,9 @@ import type { UserWidgetConfigurationItemStatusDto } from '../../phone_v2_module
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { EventBusManager, NewAlertEvent } from '../fcm_notifications/push/event_bus_manager';
-import { showToast } from '../commons/toast';
-import { checkUnknownWrite, tellWriteCheck, type WriteCheckResult } from '../commons/unknown_write';
-import { ViewState } from '../commons/view_state';
+import { showToast } from '../commons/feedback/toast';
+import { checkUnknownWrite, tellWriteCheck, type WriteCheckResult } from '../commons/writes/unknown_write';
+import { ViewState } from '../commons/state/view_state';
 import type { AlertAction } from './alert_actions';
 
 export interface UserStatusProps {

@@ -13,13 +13,13 @@ import {
   UpdateConfigurationEvent,
 } from '../fcm_notifications/push/event_bus_manager';
 import { sPushLastReceived } from '../fcm_notifications/push/push_last_received';
-import * as toast from '../commons/show_no_connection_toast';
-import { settle, stubApi } from '../login/test_support';
+import * as toast from '../commons/feedback/show_no_connection_toast';
+import { settle, stubApi } from '../../testing/test_support';
 import { UserOverViewState } from '../user_overview/user_over_view_state';
 import { _isAnyConfigurationActivated, UserViewState } from './user_view_state';
 
 const session = vi.hoisted(() => ({ updateConfiguration: vi.fn(() => Promise.resolve()) }));
-vi.mock('../commons/update_session', () => ({
+vi.mock('../commons/state/update_session', () => ({
   updateConfiguration: session.updateConfiguration,
   updateUserSession: vi.fn(),
 }));

@@ -1,5 +1,5 @@
 import { mUserMap } from '../../classes/session_globals';
-import { updateConfiguration } from '../commons/update_session';
+import { updateConfiguration } from '../commons/state/update_session';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
 import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
@@ -18,9 +18,9 @@ import {
   UpdateConfigurationEvent,
   UpdateUserSessionEvent,
 } from '../fcm_notifications/push/event_bus_manager';
-import { showNoConnectionToast } from '../commons/show_no_connection_toast';
-import { StateWithPush } from '../commons/state_with_push';
-import { observed } from '../commons/observed';
+import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { StateWithPush } from '../commons/state/state_with_push';
+import { observed } from '../commons/state/observed';
 
 export interface UserViewProps {
   /** The monitored user whose dashboard this is. */

@@ -4,9 +4,9 @@ import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
-import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
 import { openVitalsView } from '../vitals/open_vitals_view';
 import { stepsProgress, UserVitalsState, type UserVitalsProps } from './user_vitals_state';
 

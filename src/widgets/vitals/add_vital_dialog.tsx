@@ -5,10 +5,10 @@ import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { largeText } from '../../phone_v2_module/widgets/text_styles';
-import { useRouteInfo } from '../commons/route_context';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoForm } from '../commons/velmo_form';
-import { VelmoTextFormField } from '../commons/velmo_text_form_field';
+import { useRouteInfo } from '../commons/navigation/route_context';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoForm } from '../commons/forms/velmo_form';
+import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import { AddVitalDialogState, type AddVitalDialogProps } from './add_vital_dialog_state';
 import { validate } from './vitals_view_state';
 

@@ -3,10 +3,10 @@ import { TextEditingController } from '../../classes/text_editing_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InsertVitaDataDto } from '../../phone_v2_module/api/model/insert_vita_data_dto';
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';
-import { FormState } from '../commons/form_state';
-import { showNoConnectionToast } from '../commons/show_no_connection_toast';
-import { showToast } from '../commons/toast';
-import { ViewState } from '../commons/view_state';
+import { FormState } from '../commons/forms/form_state';
+import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { showToast } from '../commons/feedback/toast';
+import { ViewState } from '../commons/state/view_state';
 import { parseDecimal, saveFailureText } from './vitals_view_state';
 
 /** Wait between a successful save and closing the dialog, so the helper sees it went through. */

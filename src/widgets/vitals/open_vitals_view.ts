@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { navigateView } from '../../classes/navigate_view';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
-import { lazyScreen } from '../commons/lazy_screen';
+import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { VitalsViewProps } from './vitals_view_state';
 
 /** The vitals page, whose code (the chart library with it) is fetched when a helper first opens it. */

@@ -7,12 +7,12 @@ import { F } from '../../classes/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import type { ChartSeries } from '../commons/chart_series';
-import { createBarChart, createTimeSeriesChart, type ChartOptions } from '../commons/charts';
-import { useScreenSize } from '../commons/use_screen_size';
-import { useViewState } from '../commons/use_view_state';
-import { VelmoCard } from '../commons/velmo_card';
-import { getVelmoCardHeader } from '../commons/velmo_card_header';
+import type { ChartSeries } from '../commons/chart/chart_series';
+import { createBarChart, createTimeSeriesChart, type ChartOptions } from '../commons/chart/charts';
+import { useScreenSize } from '../commons/layout/use_screen_size';
+import { useViewState } from '../commons/state/use_view_state';
+import { VelmoCard } from '../commons/layout/velmo_card';
+import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
 import { buildDateSpan } from './vitals_chart_formats';
 import {
   _BloodPressureChartState,

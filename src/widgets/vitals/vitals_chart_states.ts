@@ -1,7 +1,7 @@
 import { SessionValue } from '../../classes/session_value';
 import type { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
-import { CHART_BLUE, CHART_RED, type ChartSeries } from '../commons/chart_series';
-import { ViewState } from '../commons/view_state';
+import { CHART_BLUE, CHART_RED, type ChartSeries } from '../commons/chart/chart_series';
+import { ViewState } from '../commons/state/view_state';
 import { formatTimeStampForChart } from './vitals_chart_formats';
 
 export interface BaseVitalsChartProps {

@@ -3,7 +3,7 @@ import { getDescriptionType, getUnit, getVitalTypeIcon } from '../../classes/ext
 import { appLocalizationsEn as en } from '../../l10n/app_localizations_en';
 import { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';
-import { buildBarChartData, buildTimeSeriesChartData, nearestColumn, selectionAt } from '../commons/chart_series';
+import { buildBarChartData, buildTimeSeriesChartData, nearestColumn, selectionAt } from '../commons/chart/chart_series';
 import { orderData } from './order_data';
 import { buildDateSpan, formatTimeStampForChart } from './vitals_chart_formats';
 import { _BloodPressureChartState, _StepsChartState, ChartVitalViewState } from './vitals_chart_states';

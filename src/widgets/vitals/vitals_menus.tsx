@@ -10,7 +10,7 @@ import { solidIcon, type IconData } from '../../phone_v2_module/widgets/icon_dat
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
-import { FaIcon } from '../commons/fa_icon';
+import { FaIcon } from '../commons/layout/fa_icon';
 import type { MeasurementKind } from './vitals_view_state';
 
 const PLUS = 0x2b;

@@ -7,9 +7,9 @@ import { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
-import * as noConnection from '../commons/show_no_connection_toast';
-import * as toast from '../commons/toast';
-import { answerFailure, connectionFailure, settle, stubApi } from '../login/test_support';
+import * as noConnection from '../commons/feedback/show_no_connection_toast';
+import * as toast from '../commons/feedback/toast';
+import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
 import { AddVitalDialogState, CLOSE_DELAY_MS } from './add_vital_dialog_state';
 import { _isAnyMeasurementSupported, _VitalsViewState, validate } from './vitals_view_state';
 

@@ -8,13 +8,13 @@ import type { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dt
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { ScreenState } from '../commons/screen_state';
-import { showNoConnectionToast } from '../commons/show_no_connection_toast';
-import { showToast } from '../commons/toast';
+import { ScreenState } from '../commons/state/screen_state';
+import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { showToast } from '../commons/feedback/toast';
 import { isMissingConnection } from '../../phone_v2_module/api/http/failure_kind';
-import { observed } from '../commons/observed';
+import { observed } from '../commons/state/observed';
 import { sendWrite } from '../../phone_v2_module/api/send_write';
-import { checkUnknownWrite, tellWriteCheck } from '../commons/unknown_write';
+import { checkUnknownWrite, tellWriteCheck } from '../commons/writes/unknown_write';
 
 /** What the device can be asked to measure now. */
 export type MeasurementKind = 'pulse' | 'bodyTemperature' | 'bloodOxygen';

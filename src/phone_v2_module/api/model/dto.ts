@@ -210,18 +210,23 @@ function listKind<T>(element: Kind<T>): Kind<T[]> {
 /**
  * Reads a JSON array element by element: an element that cannot be read is left out with a logged warning, so
  * one element of a kind the app does not know (a newer service) costs that element only, not the whole list.
- * Errors other than decoding errors still fail the reading. `what` names the list in the warning.
+ * A list of which not one element can be read fails with the first element's error, as does any error other
+ * than a decoding error. `what` names the list in the warning.
  */
 export function readElementwise<T>(raw: readonly unknown[], read: (item: unknown) => T, what: string): T[] {
   const out: T[] = [];
+  let first: DecodingError | null = null;
   for (let i = 0; i < raw.length; i++) {
     try {
       out.push(read(raw[i]));
     } catch (err) {
       if (!(err instanceof DecodingError)) throw err;
+      first ??= err.within(`[${i}]`);
       Log.warning(`Left out ${what}[${i}], which cannot be read: ${err.toString()}`);
     }
   }
+  // Not one element fits: that is an answer of another kind altogether, which fails as a whole.
+  if (first !== null && out.length === 0) throw first;
   return out;
 }
 
