@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { BasePositionDto } from '../../phone_v2_module/api/model/base_position_dto';
 import type { ZoneDto } from '../../phone_v2_module/api/model/zone_dto';
-import { buildOldPosition, buildPositionMap, preloadPositionMap, type MarkerEntry } from '../commons/map/base_map';
+import { buildOldPosition, buildPositionMap, preloadPositionMap } from '../commons/map/base_map';
+import { type MarkerEntry } from '../commons/map/map_markers';
 import type { CustomInfoWindowController } from '../commons/map/custom_info_window_controller';
 import { AfterFirstPaint } from '../commons/navigation/after_first_paint';
 

@@ -4,13 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useControlNames } from '../../l10n/control_names';
-import {
-  buildOldPosition,
-  buildPositionMap,
-  getAlertMarkers,
-  getHomeMarker,
-  getUserMarkers,
-} from '../commons/map/base_map';
+import { buildOldPosition, buildPositionMap } from '../commons/map/base_map';
+import { getAlertMarkers, getHomeMarker, getUserMarkers } from '../commons/map/map_markers';
 import { FaIcon } from '../commons/layout/fa_icon';
 import { FutureView } from '../commons/state/future_view';
 import { getScaffold } from '../commons/layout/get_scaffold';

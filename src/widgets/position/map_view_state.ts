@@ -5,7 +5,7 @@ import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info
 import type { ZoneDto } from '../../phone_v2_module/api/model/zone_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../phone_v2_module/logging/log';
-import { MapType } from '../commons/map/base_map';
+import { MapType } from '../commons/map/map_markers';
 import { BasePositionState, positionsByUser } from '../commons/map/base_position_state';
 import { CustomInfoWindowController } from '../commons/map/custom_info_window_controller';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { navigateView } from '../../classes/navigate_view';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { smallText } from '../../phone_v2_module/widgets/text_styles';
-import { getAlertMarkers, getUserMarkers } from '../commons/map/base_map';
+import { getAlertMarkers, getUserMarkers } from '../commons/map/map_markers';
 import { useViewState } from '../commons/state/use_view_state';
 import { VelmoCard } from '../commons/layout/velmo_card';
 import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';

@@ -3,7 +3,7 @@ import { navigateView } from '../../classes/navigate_view';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { BasePositionDto } from '../../phone_v2_module/api/model/base_position_dto';
 import type { DateTime } from '../../phone_v2_module/api/model/date_time';
-import { getAlertMarkers, getUserMarkers, MAP_CORNER_RADIUS } from '../commons/map/base_map';
+import { getAlertMarkers, getUserMarkers, MAP_CORNER_RADIUS } from '../commons/map/map_markers';
 import { ErrorView } from '../commons/feedback/error_view';
 import { useViewState } from '../commons/state/use_view_state';
 import { getVelmoCard, VelmoCard } from '../commons/layout/velmo_card';

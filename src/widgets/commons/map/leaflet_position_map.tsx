@@ -13,6 +13,7 @@ import { LatLngBoundsExtension } from '../../../classes/extensions/latlng_extens
 import type { MapCircle } from '../../../classes/extensions/map_extensions';
 import { getMapSettings } from '../../../classes/utils/map_settings';
 import { AppLocalizations } from '../../../l10n/app_localizations';
+import { type PositionMapProps } from './base_map';
 import {
   FIT_DELAY_MS,
   FIT_PADDING,
@@ -24,8 +25,7 @@ import {
   MapType,
   shouldFitMarkers,
   type MarkerEntry,
-  type PositionMapProps,
-} from './base_map';
+} from './map_markers';
 import type { CustomInfoWindowController } from './custom_info_window_controller';
 import { pinPicture } from './custom_pin_type';
 import { FaIcon } from '../layout/fa_icon';

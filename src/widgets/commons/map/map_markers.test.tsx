@@ -11,6 +11,7 @@ import { UserInfoShortDto } from '../../../phone_v2_module/api/model/user_info_s
 import { ZoneDto } from '../../../phone_v2_module/api/model/zone_dto';
 import { Log } from '../../../phone_v2_module/logging/log';
 import { NavigationLauncher } from '../../../platform/navigation_launcher';
+import { moveCamera } from './base_map';
 import {
   getAccuracyCircles,
   getAlertMarkers,
@@ -18,10 +19,9 @@ import {
   getHomeMarker,
   getMovementZoneCircles,
   getUserMarkers,
-  moveCamera,
   shouldFitMarkers,
   type MarkerEntry,
-} from './base_map';
+} from './map_markers';
 import { CustomInfoWindowController } from './custom_info_window_controller';
 import { CustomPinType } from './custom_pin_type';
 import type { MapController } from './map_controller';
