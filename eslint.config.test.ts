@@ -21,7 +21,7 @@ describe('the layering rule', () => {
     ['src/platform/push_platform/probe.ts', "import { Log } from '../../phone_v2_module/logging/log';"],
     [
       'src/phone_v2_module/logging/probe.ts',
-      "import { getDeploymentSettings } from '../../classes/deployment_settings';",
+      "import { getDeploymentSettings } from '../../classes/settings/deployment_settings';",
     ],
     ['src/phone_v2_module/widgets/probe.tsx', "export { AppBarFrame } from '../../widgets/commons/layout/app_bar';"],
     ['src/l10n/probe.ts', "import { Log } from '../phone_v2_module/logging/log';"],
@@ -40,7 +40,7 @@ describe('the layering rule', () => {
     ['src/phone_v2_module/api/model/probe.ts', "import type { ServiceBrokerClient } from '../service_broker_client';"],
     ['src/phone_v2_module/api/model/probe.ts', "import { LocalNotifier } from '../event_bus/local_notifier';"],
     ['src/classes/probe.ts', "export { Log } from '../phone_v2_module/logging/log';"],
-    ['src/widgets/commons/probe.ts', "export const themes = () => import('../../classes/themes');"],
+    ['src/widgets/commons/probe.ts', "export const themes = () => import('../../classes/theme/themes');"],
     [
       'src/widgets/commons/probe.test.ts',
       "import { startBroker } from '../../../dev/broker/testing/contract_session';",

@@ -1,9 +1,9 @@
 // A page for the push browser tests, built beside the app: it runs the app's own push code (platform, push
 // manager, hand-over listener, service client) against the stand-in, and the tests drive it through
 // `window.pushHarness`. It stands in for the start-up, the app root and the login until those are wired.
-import { getDeploymentSettings } from '../src/classes/deployment_settings';
-import { ServerConfig } from '../src/classes/server_config';
-import { mPersonalConfiguration } from '../src/classes/session_globals';
+import { getDeploymentSettings } from '../src/classes/settings/deployment_settings';
+import { ServerConfig } from '../src/classes/settings/server_config';
+import { mPersonalConfiguration } from '../src/classes/session/session_globals';
 import { setCurrentAppLocalizations } from '../src/l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { ServiceBrokerClient } from '../src/phone_v2_module/api/service_broker_client';

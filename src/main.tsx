@@ -1,9 +1,9 @@
-import { crashReportUrl } from './classes/deployment_settings';
-import { F, FlavorDimension } from './classes/flavors';
-import { ServerConfig } from './classes/server_config';
-import { mServerConfig } from './classes/session_globals';
+import { crashReportUrl } from './classes/settings/deployment_settings';
+import { F, FlavorDimension } from './classes/settings/flavors';
+import { ServerConfig } from './classes/settings/server_config';
+import { mServerConfig } from './classes/session/session_globals';
 import { resolveAppLocale } from './l10n/app_locale_resolution';
-import { loadAppLocale } from './classes/load_app_locale';
+import { loadAppLocale } from './classes/locale/load_app_locale';
 import { errorName } from './phone_v2_module/api/http/error_name';
 import { CareLogging } from './phone_v2_module/logging/care_logging';
 import { Log } from './phone_v2_module/logging/log';
@@ -26,7 +26,7 @@ export async function main(): Promise<void> {
   // styling) are parts of their own, so the phone compiles and runs the parts one after the other rather than in
   // one long stretch.
   const renderer = import('react-dom/client');
-  const themes = import('./classes/themes');
+  const themes = import('./classes/theme/themes');
   const appRoot = import('./render_velmo_app');
   // Awaited at the end; a step that fails first must not leave these rejections unhandled.
   renderer.catch(() => undefined);

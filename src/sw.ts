@@ -9,7 +9,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { downloadPagePaths, getDeploymentSettings } from './classes/deployment_settings';
+import { downloadPagePaths, getDeploymentSettings } from './classes/settings/deployment_settings';
 import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';
 import { ConsoleTree, Log } from './phone_v2_module/logging/log';
 import { postToPushPort } from './platform/push_port';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './classes/app_navigator';
+import { AppNavigator } from './classes/navigation/app_navigator';
 import { LocalNotifier } from './phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from './phone_v2_module/api/event_bus/user_log_out_event';
 import { ServiceBrokerClient } from './phone_v2_module/api/service_broker_client';

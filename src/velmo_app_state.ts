@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { mNavigatorKey, type AppNavigator } from './classes/app_navigator';
+import { mNavigatorKey, type AppNavigator } from './classes/navigation/app_navigator';
 import { LocalNotifier } from './phone_v2_module/api/event_bus/local_notifier';
 import { errorName } from './phone_v2_module/api/http/error_name';
 import type { Subscription } from './phone_v2_module/api/event_bus/typed_event_bus';

@@ -2,8 +2,8 @@
 // results are written into the page, so the test can read them.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { mNavigatorKey } from '../../src/classes/app_navigator';
-import { navigateView, navigateViewSlide } from '../../src/classes/navigate_view';
+import { mNavigatorKey } from '../../src/classes/navigation/app_navigator';
+import { navigateView, navigateViewSlide } from '../../src/classes/navigation/navigate_view';
 import { NavigatorHost } from '../../src/widgets/commons/navigation/navigator_host';
 
 const results: string[] = [];

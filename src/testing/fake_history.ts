@@ -1,4 +1,4 @@
-import type { HistoryHost } from '../classes/app_navigator';
+import type { HistoryHost } from '../classes/navigation/app_navigator';
 
 /** A browser history: entries, a position, and popstate on the next tick for `go`, as browsers deliver it. */
 export class FakeHistory implements HistoryHost {

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { getLightTheme } from '../classes/themes';
+import { getLightTheme } from '../classes/theme/themes';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsContext } from '../l10n/app_localizations_scope';

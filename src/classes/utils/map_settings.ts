@@ -1,4 +1,4 @@
-import { settingText, type EnvironmentValues } from '../deployment_settings';
+import { settingText, type EnvironmentValues } from '../settings/deployment_settings';
 import { isValidCoordinate, LatLng } from '../extensions/latlng_extensions';
 
 /**

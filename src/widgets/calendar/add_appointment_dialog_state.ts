@@ -1,6 +1,6 @@
 import { DateTimeRoundedNowExtension } from '../../classes/extensions/date_time_rounded_now_extension';
-import { FocusNode } from '../../classes/focus_node';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { FocusNode } from '../../classes/controllers/focus_node';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppointmentType } from '../../phone_v2_module/api/model/appointment_type';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
@@ -10,7 +10,7 @@ import { FormState } from '../commons/forms/form_state';
 import type { TimeOfDay } from '../commons/forms/velmo_time_picker';
 import { tellWriteCheck } from '../commons/writes/unknown_write';
 import { ViewState } from '../commons/state/view_state';
-import { CalendarSelectedDayState } from './calendar_selected_day_state';
+import { CalendarSelectedDayState } from './calendar_selected_day_actions';
 import { showAppointmentFailure } from './show_appointment_failure';
 
 /** The wait after creating, so the service lists the new appointment when the month reloads. */

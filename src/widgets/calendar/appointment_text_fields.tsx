@@ -1,5 +1,5 @@
-import type { FocusNode } from '../../classes/focus_node';
-import type { TextEditingController } from '../../classes/text_editing_controller';
+import type { FocusNode } from '../../classes/controllers/focus_node';
+import type { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 

@@ -1,7 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { F } from '../../classes/flavors';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { F } from '../../classes/settings/flavors';
 import { RecurringFrequencyExtension } from '../../classes/utils/recurring_frequency';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { largeText, mediumText } from '../../phone_v2_module/widgets/text_styles';

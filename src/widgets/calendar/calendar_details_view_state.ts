@@ -1,6 +1,6 @@
 import { DateTimeRoundedNowExtension } from '../../classes/extensions/date_time_rounded_now_extension';
-import { FocusNode } from '../../classes/focus_node';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { FocusNode } from '../../classes/controllers/focus_node';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import { AppointmentEdit } from '../../classes/utils/appointment_edit';
 import { RecurringFrequencyExtension, type RecurringFrequency } from '../../classes/utils/recurring_frequency';
 import type { AppLocalizations } from '../../l10n/app_localizations';

@@ -7,9 +7,9 @@ import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCale
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { toCssColor } from '../../phone_v2_module/widgets/color';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
-import { STANDARD_GREY } from '../../classes/themes';
+import { STANDARD_GREY } from '../../classes/theme/themes';
 import { formatDate } from '../../l10n/format_default_locale';
 import type { DateTime } from '../../phone_v2_module/api/model/date_time';
 import { FaIcon } from '../commons/layout/fa_icon';

@@ -2,7 +2,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { describe, expect, it, vi } from 'vitest';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { scrollLinearlyTo, type FrameClock } from './carousel_linear_scroll';
-import { DOT_SCROLL_MS, UserAppointmentState } from './user_appointment_state';
+import { DOT_SCROLL_MS, UserAppointmentState } from './user_appointment_card_state';
 
 /**
  * A looping carousel of `count` pages 100 wide, reduced to what a move touches: its place, its page, the pages'

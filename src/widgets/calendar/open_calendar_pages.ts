@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateView, navigateViewSlide } from '../../classes/navigate_view';
+import { navigateView, navigateViewSlide } from '../../classes/navigation/navigate_view';
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { lazyScreen } from '../commons/navigation/lazy_screen';

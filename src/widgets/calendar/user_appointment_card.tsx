@@ -13,7 +13,7 @@ import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
 import { buildAppointmentItem } from './appointment_item';
 import { openCalendarMonthOverView } from './open_calendar_pages';
 import type { UserAppointmentProps } from './user_appointment';
-import { MAX_CAROUSEL_PAGES, UserAppointmentState } from './user_appointment_state';
+import { MAX_CAROUSEL_PAGES, UserAppointmentState } from './user_appointment_card_state';
 
 /** About 300 ms in the carousel's own speed unit, for the moves of a swipe (a dot moves at an even speed). */
 const SCROLL_DURATION = 20;

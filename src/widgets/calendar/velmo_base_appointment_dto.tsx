@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Avatar from '@mui/material/Avatar';
 import { regularIcon } from '../../phone_v2_module/widgets/icon_data';
-import { STANDARD_GREY } from '../../classes/themes';
+import { STANDARD_GREY } from '../../classes/theme/themes';
 import { FaIcon } from '../commons/layout/fa_icon';
 
 const CALENDAR_GLYPH = 0xf272;

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
-import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/app_navigator';
+import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { PickersLocalization } from '../commons/forms/pickers_localization';
 import { useRouteInfo } from '../commons/navigation/route_context';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../../classes/server_config';
-import { mServerConfig } from '../../classes/session_globals';
+import { ServerConfig } from '../../classes/settings/server_config';
+import { mServerConfig } from '../../classes/session/session_globals';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';

@@ -1,5 +1,5 @@
-import { mServerConfig } from '../../classes/session_globals';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { mServerConfig } from '../../classes/session/session_globals';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';

@@ -1,8 +1,8 @@
 import { createElement, isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { ServerConfig } from '../../classes/server_config';
-import { mServerConfig } from '../../classes/session_globals';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { ServerConfig } from '../../classes/settings/server_config';
+import { mServerConfig } from '../../classes/session/session_globals';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { LoginOtpResultDto } from '../../phone_v2_module/api/model/login_otp_result_dto';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { navigateViewSlide } from '../../classes/navigate_view';
-import { mServerConfig } from '../../classes/session_globals';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
+import { mServerConfig } from '../../classes/session/session_globals';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { LoginOtpDto } from '../../phone_v2_module/api/model/login_otp_dto';

@@ -1,8 +1,8 @@
 import { createElement, isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { ServerConfig } from '../../classes/server_config';
-import { mServerConfig } from '../../classes/session_globals';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { ServerConfig } from '../../classes/settings/server_config';
+import { mServerConfig } from '../../classes/session/session_globals';
 import { LoginForgotPasswordResultDto } from '../../phone_v2_module/api/model/login_forgot_password_result_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { _ForgotPasswordNewState } from './forgot_password_user_name_state';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { navigateViewSlide } from '../../classes/navigate_view';
-import { mServerConfig } from '../../classes/session_globals';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
+import { mServerConfig } from '../../classes/session/session_globals';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
 import { LoginForgotPasswordDto } from '../../phone_v2_module/api/model/login_forgot_password_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';

@@ -14,7 +14,7 @@ const mocks = vi.hoisted(() => ({
   navigateView: vi.fn(() => Promise.resolve(undefined)),
   updateUserSession: vi.fn(() => new Promise<void>(() => undefined)),
 }));
-vi.mock('../../classes/navigate_view', () => ({
+vi.mock('../../classes/navigation/navigate_view', () => ({
   navigateView: mocks.navigateView,
   navigateViewSlide: mocks.navigateViewSlide,
 }));

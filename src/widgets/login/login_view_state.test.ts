@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { mCurrentUser, mServerConfig } from '../../classes/session_globals';
-import { ServerConfig } from '../../classes/server_config';
+import { mCurrentUser, mServerConfig } from '../../classes/session/session_globals';
+import { ServerConfig } from '../../classes/settings/server_config';
 import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
 import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import type { LoginForgotPasswordDto } from '../../phone_v2_module/api/model/login_forgot_password_dto';
@@ -39,7 +39,7 @@ vi.mock('../commons/state/update_session', () => ({
   updateUserSession: mocks.updateUserSession,
   updateConfiguration: mocks.updateConfiguration,
 }));
-vi.mock('../../classes/navigate_view', () => ({
+vi.mock('../../classes/navigation/navigate_view', () => ({
   navigateView: mocks.navigateView,
   navigateViewSlide: mocks.navigateViewSlide,
 }));

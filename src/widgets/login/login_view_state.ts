@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { navigateView, navigateViewSlide } from '../../classes/navigate_view';
-import { mCurrentUser, mServerConfig } from '../../classes/session_globals';
+import { navigateView, navigateViewSlide } from '../../classes/navigation/navigate_view';
+import { mCurrentUser, mServerConfig } from '../../classes/session/session_globals';
 import { updateConfiguration, updateUserSession } from '../commons/state/update_session';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 
 /** The edition's logo, centred; taller when the device is in dark mode. */
 export function Logo() {

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { mUserList } from '../../classes/session_globals';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { mUserList } from '../../classes/session/session_globals';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { AppRetainWidget, type AppRetainWidgetProps } from '../commons/navigation/app_retain_widget';
 import { UserOverView } from '../user_overview/user_over_view';

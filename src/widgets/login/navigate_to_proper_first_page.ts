@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import { navigateView } from '../../classes/navigate_view';
-import { mUserList } from '../../classes/session_globals';
+import { navigateView } from '../../classes/navigation/navigate_view';
+import { mUserList } from '../../classes/session/session_globals';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { getAppRetainChannel } from '../../platform/app_retain';
 import { AppRetainWidget } from '../commons/navigation/app_retain_widget';

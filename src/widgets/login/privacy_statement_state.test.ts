@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mNavigatorKey } from '../../classes/app_navigator';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';
 import { PrivacyStatementDto } from '../../phone_v2_module/api/model/privacy_statement_dto';

@@ -1,4 +1,4 @@
-import { mNavigatorKey } from '../../classes/app_navigator';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { isWebUrl, openWebViewChromeSafariBrowser } from '../../classes/utils/open_web_view';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { buildAppBar, getAppBarTitle } from '../commons/layout/app_bar';

@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
 import { CreateUserTextMessageDto } from '../../phone_v2_module/api/model/create_user_text_message_dto';

@@ -1,4 +1,4 @@
-import { getMonth } from '../../classes/date_texts';
+import { getMonth } from '../../classes/locale/date_texts';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { DateTime } from '../../phone_v2_module/api/model/date_time';
 import type { UserTextMessageDto } from '../../phone_v2_module/api/model/user_text_message_dto';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateView } from '../../classes/navigate_view';
+import { navigateView } from '../../classes/navigation/navigate_view';
 import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { ChatPageProps } from './chat_page_state';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { toCssColor } from '../../phone_v2_module/widgets/color';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { SizedIconData } from '../../phone_v2_module/api/model/state_status_extension';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { toCssColor, type ColorValue } from '../../phone_v2_module/widgets/color';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { Log } from '../../phone_v2_module/logging/log';
 import { mediumText, smallText } from '../../phone_v2_module/widgets/text_styles';
 

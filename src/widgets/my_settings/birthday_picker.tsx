@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/app_navigator';
+import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
 import { useRouteInfo } from '../commons/navigation/route_context';
 

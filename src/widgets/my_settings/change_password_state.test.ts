@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { mCurrentUser } from '../../classes/session_globals';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { mCurrentUser } from '../../classes/session/session_globals';
 import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import type { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
 import { UserDto } from '../../phone_v2_module/api/model/user_dto';

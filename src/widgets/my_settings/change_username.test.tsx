@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mCurrentUser } from '../../classes/session_globals';
+import { mCurrentUser } from '../../classes/session/session_globals';
 import { UserDto } from '../../phone_v2_module/api/model/user_dto';
 import { renderInApp } from '../../testing/render_in_app';
 import { answerFailure, stubApi } from '../../testing/test_support';

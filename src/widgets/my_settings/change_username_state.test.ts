@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mCurrentUser } from '../../classes/session_globals';
+import { mCurrentUser } from '../../classes/session/session_globals';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { UserDto } from '../../phone_v2_module/api/model/user_dto';
 import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';

@@ -1,5 +1,5 @@
-import { mCurrentUser } from '../../classes/session_globals';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { mCurrentUser } from '../../classes/session/session_globals';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { failureTitle } from '../../phone_v2_module/api/http/failure_title';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateViewSlide } from '../../classes/navigate_view';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
 import { lazyScreen } from '../commons/navigation/lazy_screen';
 
 const notificationSettingsScreen = lazyScreen<object>(() =>

@@ -1,4 +1,4 @@
-import { mNavigatorKey } from '../../classes/app_navigator';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { changeDigest } from '../../phone_v2_module/api/model/change_digest';
 import type { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';

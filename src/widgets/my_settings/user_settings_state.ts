@@ -1,6 +1,6 @@
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { mCurrentUser, mUserList } from '../../classes/session_globals';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { mCurrentUser, mUserList } from '../../classes/session/session_globals';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import { updateConfiguration, updateUserSession } from '../commons/state/update_session';
 import { getNumberValidator } from '../../classes/validators/number_validator';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { navigateView } from '../../classes/navigate_view';
+import { navigateView } from '../../classes/navigation/navigate_view';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { smallText } from '../../phone_v2_module/widgets/text_styles';
 import { getAlertMarkers, getUserMarkers } from '../commons/map/map_markers';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { navigateView } from '../../classes/navigate_view';
+import { navigateView } from '../../classes/navigation/navigate_view';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { BasePositionDto } from '../../phone_v2_module/api/model/base_position_dto';
 import type { DateTime } from '../../phone_v2_module/api/model/date_time';

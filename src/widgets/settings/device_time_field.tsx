@@ -1,5 +1,5 @@
 import { regularIcon } from '../../phone_v2_module/widgets/icon_data';
-import type { TextEditingController } from '../../classes/text_editing_controller';
+import type { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import { FaIcon } from '../commons/layout/fa_icon';
 import { VelmoTextFormField } from '../commons/forms/velmo_text_form_field';
 import { showVelmoTimePicker, type TimeOfDay } from '../commons/forms/velmo_time_picker';

@@ -1,4 +1,4 @@
-import { mServerConfig } from '../../classes/session_globals';
+import { mServerConfig } from '../../classes/session/session_globals';
 import { openWebViewChromeSafariBrowser } from '../../classes/utils/open_web_view';
 import { resolveAppLocale } from '../../l10n/app_locale_resolution';
 import { deviceLocales } from '../../platform/device_locales';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateViewSlide } from '../../classes/navigate_view';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { SettingsDeviceProps } from './settings_device_state';

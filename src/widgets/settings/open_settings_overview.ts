@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateView } from '../../classes/navigate_view';
+import { navigateView } from '../../classes/navigation/navigate_view';
 import type { UserWidgetsConfigurationRightsDto } from '../../phone_v2_module/api/model/user_widgets_configuration_rights_dto';
 import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { SettingsOverviewProps } from './settings_overview_state';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { F } from '../../classes/flavors';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { F } from '../../classes/settings/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { largeText } from '../../phone_v2_module/widgets/text_styles';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mNavigatorKey } from '../../classes/app_navigator';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';
 import type { InsertContactDto } from '../../phone_v2_module/api/model/insert_contact_dto';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mNavigatorKey } from '../../classes/app_navigator';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { HttpFailure } from '../../phone_v2_module/api/http/http_failure';
 import type { HttpRequest } from '../../phone_v2_module/api/http/http_request';
 import { HttpResponse } from '../../phone_v2_module/api/http/http_response';

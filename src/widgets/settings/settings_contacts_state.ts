@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { navigateViewSlide } from '../../classes/navigate_view';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
 import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_chain_dto';
 import type { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';
 import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mNavigatorKey } from '../../classes/app_navigator';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { ButtonOneConfigLongPress } from '../../phone_v2_module/api/model/button_one_config_long_press';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';

@@ -1,5 +1,5 @@
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import type { AvailableOptions } from '../../phone_v2_module/api/model/available_options';
 import { applyDefaultDirectCallContacts } from '../../phone_v2_module/api/model/button_long_press_choice';
 import { DeviceConfigurationDto } from '../../phone_v2_module/api/model/device_configuration_dto';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { mCurrentUser, mUserMap } from '../../classes/session_globals';
-import { useSessionValue } from '../../classes/session_value';
+import { mCurrentUser, mUserMap } from '../../classes/session/session_globals';
+import { useSessionValue } from '../../classes/session/session_value';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { buildAppBar, getAppBarImageAndText } from '../commons/layout/app_bar';

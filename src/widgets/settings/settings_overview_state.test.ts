@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mServerConfig, mUserMap } from '../../classes/session_globals';
-import { ServerConfig } from '../../classes/server_config';
+import { mServerConfig, mUserMap } from '../../classes/session/session_globals';
+import { ServerConfig } from '../../classes/settings/server_config';
 import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';
 import { UserLogOutEvent } from '../../phone_v2_module/api/event_bus/user_log_out_event';

@@ -1,6 +1,6 @@
-import { F, FlavorDimension } from '../../classes/flavors';
-import { navigateViewSlide } from '../../classes/navigate_view';
-import { mCurrentUser, mServerConfig, mUserMap } from '../../classes/session_globals';
+import { F, FlavorDimension } from '../../classes/settings/flavors';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
+import { mCurrentUser, mServerConfig, mUserMap } from '../../classes/session/session_globals';
 import { openWebViewChromeSafariBrowser } from '../../classes/utils/open_web_view';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalNotifier } from '../../phone_v2_module/api/event_bus/local_notifier';

@@ -1,5 +1,5 @@
-import { mNavigatorKey } from '../../classes/app_navigator';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import type { FieldValidator } from '../../classes/validators/velmo_validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { changeDigest } from '../../phone_v2_module/api/model/change_digest';

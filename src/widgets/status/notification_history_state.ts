@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateViewSlide } from '../../classes/navigate_view';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';

@@ -10,7 +10,7 @@ import { NotificationHistoryState } from './notification_history_state';
 import { theresa, minutesAgo, notification } from './status_test_records';
 
 const navigation = vi.hoisted(() => ({ navigateViewSlide: vi.fn((_page: unknown) => Promise.resolve(undefined)) }));
-vi.mock('../../classes/navigate_view', () => ({
+vi.mock('../../classes/navigation/navigate_view', () => ({
   navigateViewSlide: navigation.navigateViewSlide,
   navigateView: vi.fn(),
 }));

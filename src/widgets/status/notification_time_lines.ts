@@ -1,4 +1,4 @@
-import { getDurationToNowString, type Instant } from '../../classes/date_texts';
+import { getDurationToNowString, type Instant } from '../../classes/locale/date_texts';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { NotificationDto } from '../../phone_v2_module/api/model/notification_dto';
 

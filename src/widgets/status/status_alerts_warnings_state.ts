@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { getDurationToNowString, type Instant } from '../../classes/date_texts';
+import { getDurationToNowString, type Instant } from '../../classes/locale/date_texts';
 import { VelmoAlertDto } from '../../classes/extensions/alert_extensions';
-import { navigateViewSlide } from '../../classes/navigate_view';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
 import type { IconData } from '../../phone_v2_module/widgets/icon_data';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AlertDto } from '../../phone_v2_module/api/model/alert_dto';

@@ -23,7 +23,7 @@ import { StatusNotifications } from './status_notifications';
 import { alert, device, theresa, minutesAgo, NOW, notification } from './status_test_records';
 
 const navigation = vi.hoisted(() => ({ navigateViewSlide: vi.fn((_page: unknown) => Promise.resolve(undefined)) }));
-vi.mock('../../classes/navigate_view', () => ({
+vi.mock('../../classes/navigation/navigate_view', () => ({
   navigateViewSlide: navigation.navigateViewSlide,
   navigateView: vi.fn(),
 }));

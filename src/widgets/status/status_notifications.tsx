@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { getDurationToNowString } from '../../classes/date_texts';
+import { getDurationToNowString } from '../../classes/locale/date_texts';
 import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';

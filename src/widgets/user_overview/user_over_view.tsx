@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
-import { mPersonalConfiguration } from '../../classes/session_globals';
-import { useSessionValue } from '../../classes/session_value';
+import { mPersonalConfiguration } from '../../classes/session/session_globals';
+import { useSessionValue } from '../../classes/session/session_value';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { buildAppBar } from '../commons/layout/app_bar';
@@ -13,7 +13,7 @@ import { PullToRefresh } from '../commons/feedback/pull_to_refresh';
 import { useViewState } from '../commons/state/use_view_state';
 import { OverViewPosition } from '../position/over_view_position';
 import { openSettingsOverview } from '../settings/open_settings_overview';
-import { StatusOverview } from './status_overview';
+import { StatusOverview } from './status_overview_card';
 import { UserOverViewState } from './user_over_view_state';
 
 const COG = 0xf013;

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { toCssColor } from '../../phone_v2_module/widgets/color';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText, smallText } from '../../phone_v2_module/widgets/text_styles';

@@ -6,7 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { VelmoAlertDto } from '../../classes/extensions/alert_extensions';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { Glyphs, solidIcon } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AlertDetailsDto } from '../../phone_v2_module/api/model/alert_details_dto';
@@ -18,7 +18,7 @@ import { FutureView } from '../commons/state/future_view';
 import { useViewState } from '../commons/state/use_view_state';
 import { VelmoCard } from '../commons/layout/velmo_card';
 import { getVelmoCardHeader } from '../commons/layout/velmo_card_header';
-import { openStatusOverview } from '../status/open_status_overview';
+import { openStatusOverview } from '../status/open_status_overview_page';
 import { offeredAlertActions } from './alert_actions';
 import { UserStatusState, type UserStatusProps } from './user_status_state';
 

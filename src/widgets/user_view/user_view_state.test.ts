@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mUserMap } from '../../classes/session_globals';
+import { mUserMap } from '../../classes/session/session_globals';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { UserWidgetsDto } from '../../phone_v2_module/api/model/user_widgets_dto';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';

@@ -1,4 +1,4 @@
-import { mUserMap } from '../../classes/session_globals';
+import { mUserMap } from '../../classes/session/session_globals';
 import { updateConfiguration } from '../commons/state/update_session';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';

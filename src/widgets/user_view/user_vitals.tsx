@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { toCssColor } from '../../phone_v2_module/widgets/color';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';
 import { useViewState } from '../commons/state/use_view_state';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { mNavigatorKey } from '../../classes/app_navigator';
+import { mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { getDescriptionType, getUnit } from '../../classes/extensions/velmo_vital_type';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { VelmoButton } from '../../phone_v2_module/widgets/velmo_button';
 import { largeText } from '../../phone_v2_module/widgets/text_styles';

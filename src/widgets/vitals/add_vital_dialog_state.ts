@@ -1,5 +1,5 @@
-import { FocusNode } from '../../classes/focus_node';
-import { TextEditingController } from '../../classes/text_editing_controller';
+import { FocusNode } from '../../classes/controllers/focus_node';
+import { TextEditingController } from '../../classes/controllers/text_editing_controller';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InsertVitaDataDto } from '../../phone_v2_module/api/model/insert_vita_data_dto';
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';

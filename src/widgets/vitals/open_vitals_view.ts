@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateView } from '../../classes/navigate_view';
+import { navigateView } from '../../classes/navigation/navigate_view';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { lazyScreen } from '../commons/navigation/lazy_screen';
 import type { VitalsViewProps } from './vitals_view_state';

@@ -1,9 +1,9 @@
 import { useMemo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { toCssColor } from '../../phone_v2_module/widgets/color';
-import { useSessionValue } from '../../classes/session_value';
+import { useSessionValue } from '../../classes/session/session_value';
 import { getDescriptionType, getVitalTypeIcon } from '../../classes/extensions/velmo_vital_type';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
 import { mediumText } from '../../phone_v2_module/widgets/text_styles';

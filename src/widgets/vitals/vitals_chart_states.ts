@@ -1,4 +1,4 @@
-import { SessionValue } from '../../classes/session_value';
+import { SessionValue } from '../../classes/session/session_value';
 import type { VitalDataDto } from '../../phone_v2_module/api/model/vital_data_dto';
 import { CHART_BLUE, CHART_RED, type ChartSeries } from '../commons/chart/chart_series';
 import { ViewState } from '../commons/state/view_state';

@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { toCssColor } from '../../phone_v2_module/widgets/color';
 import { getDescriptionType, getVitalTypeIcon } from '../../classes/extensions/velmo_vital_type';
-import { F } from '../../classes/flavors';
+import { F } from '../../classes/settings/flavors';
 import { solidIcon, type IconData } from '../../phone_v2_module/widgets/icon_data';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { VitalType } from '../../phone_v2_module/api/model/vital_type';

@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { toCssColor } from '../../../phone_v2_module/widgets/color';
-import { F } from '../../../classes/flavors';
+import { F } from '../../../classes/settings/flavors';
 import { formatDate, formatNumber } from '../../../l10n/format_default_locale';
 import { devicePixelRatio } from '../../../platform/screen_size';
 import { CHART_BLUE, nearestColumn, selectionAt, type ChartData } from './chart_series';

@@ -10,7 +10,7 @@ import {
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { toCssColor } from '../../../phone_v2_module/widgets/color';
-import { F } from '../../../classes/flavors';
+import { F } from '../../../classes/settings/flavors';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ScrollContainerContext } from '../layout/scroll_container_context';
 

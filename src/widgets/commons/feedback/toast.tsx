@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import type { OptionsObject } from 'notistack';
 import { toCssColor, type ColorValue } from '../../../phone_v2_module/widgets/color';
-import { F } from '../../../classes/flavors';
+import { F } from '../../../classes/settings/flavors';
 import { errorName } from '../../../phone_v2_module/api/http/error_name';
 import { screenSize } from '../../../platform/screen_size';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { REFRESH_TURN_MS, type TurnAnimation } from '../../../classes/turn_animation';
+import { REFRESH_TURN_MS, type TurnAnimation } from '../../../classes/controllers/turn_animation';
 
 const turn = keyframes`from { transform: rotate(0turn); } to { transform: rotate(1turn); }`;
 

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getLightTheme } from '../../../classes/themes';
+import { getLightTheme } from '../../../classes/theme/themes';
 import { OutlinedTextField, type OutlinedTextFieldProps } from './outlined_text_field';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import { F } from '../../../classes/flavors';
+import { F } from '../../../classes/settings/flavors';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { VelmoButton } from '../../../phone_v2_module/widgets/velmo_button';
 import { useKeepClearOfToasts } from '../feedback/toast';

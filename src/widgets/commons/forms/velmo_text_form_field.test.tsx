@@ -1,8 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FocusNode } from '../../../classes/focus_node';
-import { TextEditingController } from '../../../classes/text_editing_controller';
+import { FocusNode } from '../../../classes/controllers/focus_node';
+import { TextEditingController } from '../../../classes/controllers/text_editing_controller';
 import { FormState } from './form_state';
 import { renderInApp } from '../../../testing/render_in_app';
 import { VelmoForm } from './velmo_form';

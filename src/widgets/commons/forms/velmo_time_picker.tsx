@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../../classes/app_navigator';
+import { DIALOG_TRANSITION_MS, mNavigatorKey } from '../../../classes/navigation/app_navigator';
 import { PickersLocalization } from './pickers_localization';
 import { useRouteInfo } from '../navigation/route_context';
 

@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { mNavigatorKey } from '../../../classes/app_navigator';
+import { mNavigatorKey } from '../../../classes/navigation/app_navigator';
 // Every screen after the login screen has an app bar: the font weights they use besides the regular one come with it.
-import '../../../classes/font_weights';
+import '../../../classes/theme/font_weights';
 import { Glyphs, solidIcon } from '../../../phone_v2_module/widgets/icon_data';
 import { useControlNames } from '../../../l10n/control_names';
 import { FaIcon } from './fa_icon';

@@ -1,8 +1,8 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mNavigatorKey } from '../../../classes/app_navigator';
-import { navigateView } from '../../../classes/navigate_view';
+import { mNavigatorKey } from '../../../classes/navigation/app_navigator';
+import { navigateView } from '../../../classes/navigation/navigate_view';
 import { buildAppBar, getAppBarImageAndText, getAppBarTitle } from './app_bar';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { renderInApp } from '../../../testing/render_in_app';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { toCssColor, type ColorValue } from '../../../phone_v2_module/widgets/color';
-import { STANDARD_GREY } from '../../../classes/themes';
+import { STANDARD_GREY } from '../../../classes/theme/themes';
 
 export interface SubMenuLineProps {
   readonly content: ReactNode;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TurnAnimation } from '../../../classes/turn_animation';
+import type { TurnAnimation } from '../../../classes/controllers/turn_animation';
 import { AppBarFrame, BackButton, getAppBarTitle, titleRow } from './app_bar';
 import { IconAvatar, type IconPicture } from './icon_avatar';
 import { Turning } from '../feedback/turning';

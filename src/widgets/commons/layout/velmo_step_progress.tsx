@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { toCssColor } from '../../../phone_v2_module/widgets/color';
-import { F } from '../../../classes/flavors';
+import { F } from '../../../classes/settings/flavors';
 import { useControlNames } from '../../../l10n/control_names';
 
 const NEUTRAL = '#E0E0E0';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { ReactElement } from 'react';
-import { mNavigatorKey } from '../../../classes/app_navigator';
-import { mUserMap } from '../../../classes/session_globals';
+import { mNavigatorKey } from '../../../classes/navigation/app_navigator';
+import { mUserMap } from '../../../classes/session/session_globals';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { DeviceDto } from '../../../phone_v2_module/api/model/device_dto';

@@ -7,8 +7,8 @@ import type { UserInfoShortDto } from '../../../phone_v2_module/api/model/user_i
 import { ServiceBrokerClient } from '../../../phone_v2_module/api/service_broker_client';
 import { Log } from '../../../phone_v2_module/logging/log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { mNavigatorKey } from '../../../classes/app_navigator';
-import { mUserMap } from '../../../classes/session_globals';
+import { mNavigatorKey } from '../../../classes/navigation/app_navigator';
+import { mUserMap } from '../../../classes/session/session_globals';
 import { EventBusManager, NewPositionEvent } from '../../fcm_notifications/push/event_bus_manager';
 import { moveCamera } from './base_map';
 import type { CustomInfoWindowController } from './custom_info_window_controller';
@@ -99,7 +99,7 @@ export abstract class BasePositionState<P = object> extends StateWithPush<P> {
 
   /** The map's controller of this moment, for the camera move that follows a new position. */
   get mapController(): MapController | null {
-    return this.customInfoWindowController?.googleMapController ?? null;
+    return this.customInfoWindowController?.mapController ?? null;
   }
 
   /**

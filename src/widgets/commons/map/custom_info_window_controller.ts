@@ -17,7 +17,7 @@ export interface InfoWindowSpec {
  * screen moves the camera.
  */
 export class CustomInfoWindowController {
-  googleMapController: MapController | null = null;
+  mapController: MapController | null = null;
   private shown: InfoWindowSpec | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -27,12 +27,12 @@ export class CustomInfoWindowController {
 
   /** The map element hands over its map when it is created. */
   attachMap(mapController: MapController): void {
-    this.googleMapController = mapController;
+    this.mapController = mapController;
   }
 
   /** A removed map no longer moves; a newer map of the screen keeps its place. */
   detachMap(mapController: MapController): void {
-    if (this.googleMapController === mapController) this.googleMapController = null;
+    if (this.mapController === mapController) this.mapController = null;
   }
 
   addInfoWindow(content: ReactNode, coordinate: LatLng, { offset, height }: { offset: number; height: number }): void {
@@ -54,7 +54,7 @@ export class CustomInfoWindowController {
 
   dispose(): void {
     this.shown = null;
-    this.googleMapController = null;
+    this.mapController = null;
     this.listeners.clear();
   }
 

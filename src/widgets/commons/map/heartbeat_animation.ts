@@ -1,4 +1,4 @@
-import { REFRESH_TURN_MS, type TurnAnimation } from '../../../classes/turn_animation';
+import { REFRESH_TURN_MS, type TurnAnimation } from '../../../classes/controllers/turn_animation';
 
 /**
  * The turning of a refresh icon that a screen state owns: `repeat` starts it, `reset` stops it at its starting

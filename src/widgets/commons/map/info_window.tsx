@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { toCssColor } from '../../../phone_v2_module/widgets/color';
-import { F } from '../../../classes/flavors';
+import { F } from '../../../classes/settings/flavors';
 import type { LatLng } from '../../../classes/extensions/latlng_extensions';
 import { IntentUtil } from '../../../classes/utils/intent_util';
 import type { AppLocalizations } from '../../../l10n/app_localizations';

@@ -7,7 +7,7 @@ import L from 'leaflet';
 import { createLeafletContext, LeafletContext, type LeafletContextInterface } from '@react-leaflet/core';
 import { Circle, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { toCssColor } from '../../../phone_v2_module/widgets/color';
-import { F } from '../../../classes/flavors';
+import { F } from '../../../classes/settings/flavors';
 import { solidIcon } from '../../../phone_v2_module/widgets/icon_data';
 import { LatLngBoundsExtension } from '../../../classes/extensions/latlng_extensions';
 import type { MapCircle } from '../../../classes/extensions/map_extensions';
@@ -77,12 +77,12 @@ function MapBinder({ controller, markers, positions }: Pick<PositionMapProps, 'c
     deliveredKey.current = key;
     if (pendingFit.current !== null) clearTimeout(pendingFit.current);
     pendingFit.current = null;
-    if (!shouldFitMarkers(controller.googleMapController !== null, markers.length, positions)) return;
+    if (!shouldFitMarkers(controller.mapController !== null, markers.length, positions)) return;
     const points = markers.map((marker) => marker.position);
     pendingFit.current = setTimeout(() => {
       pendingFit.current = null;
       // The map of this moment: the screen may have made a new one meanwhile.
-      controller.googleMapController?.animateCameraToBounds(LatLngBoundsExtension.fromLatLng(points), FIT_PADDING);
+      controller.mapController?.animateCameraToBounds(LatLngBoundsExtension.fromLatLng(points), FIT_PADDING);
     }, FIT_DELAY_MS);
   }, [key, markers, positions, controller]);
 

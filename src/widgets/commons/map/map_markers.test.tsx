@@ -2,7 +2,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { LatLng } from '../../../classes/extensions/latlng_extensions';
-import { mUserMap } from '../../../classes/session_globals';
+import { mUserMap } from '../../../classes/session/session_globals';
 import { appLocalizationsEn as texts } from '../../../l10n/app_localizations_en';
 import { AddressDto } from '../../../phone_v2_module/api/model/address_dto';
 import { AlertDto } from '../../../phone_v2_module/api/model/alert_dto';

@@ -9,7 +9,7 @@ import {
   type MapCircle,
 } from '../../../classes/extensions/map_extensions';
 import { getMapSettings } from '../../../classes/utils/map_settings';
-import { mUserMap } from '../../../classes/session_globals';
+import { mUserMap } from '../../../classes/session/session_globals';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AddressDto } from '../../../phone_v2_module/api/model/address_dto';
 import type { BaseAlertDto } from '../../../phone_v2_module/api/model/base_alert_dto';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { toCssColor } from '../../../phone_v2_module/widgets/color';
-import { F } from '../../../classes/flavors';
+import { F } from '../../../classes/settings/flavors';
 import type { IconDataDto } from '../../../phone_v2_module/api/model/icon_data_dto';
 import { CustomPinType, pinPicture, type PinPicture } from './custom_pin_type';
 import { pictureUrl } from '../layout/icon_avatar';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppNavigator } from '../../../classes/app_navigator';
+import { AppNavigator } from '../../../classes/navigation/app_navigator';
 import type { MethodChannel } from '../../../platform/app_retain';
 import { GUARD_SETTLE_MS, handleAppRetainBack, installBackGuard } from './app_retain_widget';
 import { FakeHistory } from '../../../testing/fake_history';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { mNavigatorKey, type AppNavigator, type HistoryHost } from '../../../classes/app_navigator';
+import { mNavigatorKey, type AppNavigator, type HistoryHost } from '../../../classes/navigation/app_navigator';
 import { getAppRetainChannel, type MethodChannel } from '../../../platform/app_retain';
 
 const GUARD_KEY = 'velmoAppRetainGuard';

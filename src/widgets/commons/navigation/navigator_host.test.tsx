@@ -2,8 +2,8 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mNavigatorKey } from '../../../classes/app_navigator';
-import { navigateView, navigateViewSlide } from '../../../classes/navigate_view';
+import { mNavigatorKey } from '../../../classes/navigation/app_navigator';
+import { navigateView, navigateViewSlide } from '../../../classes/navigation/navigate_view';
 import { NavigatorHost } from './navigator_host';
 
 function Counter({ label }: { label: string }) {

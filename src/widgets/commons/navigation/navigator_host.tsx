@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { mNavigatorKey, TRANSITION_MS, type AppNavigator, type RouteEntry } from '../../../classes/app_navigator';
+import { mNavigatorKey, TRANSITION_MS, type AppNavigator, type RouteEntry } from '../../../classes/navigation/app_navigator';
 import { RouteContext } from './route_context';
 
 const standardIn = keyframes`from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`;

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteEntry } from '../../../classes/app_navigator';
+import type { RouteEntry } from '../../../classes/navigation/app_navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 

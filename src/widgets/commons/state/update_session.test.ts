@@ -8,7 +8,7 @@ import {
   UpdateConfigurationEvent,
   UpdateUserSessionEvent,
 } from '../../fcm_notifications/push/event_bus_manager';
-import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from '../../../classes/session_globals';
+import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from '../../../classes/session/session_globals';
 import { updateConfiguration, updateUserSession } from './update_session';
 
 const user = (id: string, firstname = 'Ann') => ({

@@ -5,7 +5,7 @@ import {
   UpdateConfigurationEvent,
   UpdateUserSessionEvent,
 } from '../../fcm_notifications/push/event_bus_manager';
-import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from '../../../classes/session_globals';
+import { mCurrentUser, mPersonalConfiguration, mUserList, mUserMap } from '../../../classes/session/session_globals';
 
 // Reloads may overlap: the answer to the newest request wins, and an older answer that arrives after it is
 // dropped, so a slow answer never brings back a state the service has already left. A failed reload keeps the

@@ -1,5 +1,5 @@
-import { getDeploymentSettings } from '../../../classes/deployment_settings';
-import { F } from '../../../classes/flavors';
+import { getDeploymentSettings } from '../../../classes/settings/deployment_settings';
+import { F } from '../../../classes/settings/flavors';
 import { Log } from '../../../phone_v2_module/logging/log';
 import { initPushPlatform, type PushPlatform } from '../../../platform/push_platform';
 

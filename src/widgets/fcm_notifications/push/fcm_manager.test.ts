@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mPersonalConfiguration } from '../../../classes/session_globals';
+import { mPersonalConfiguration } from '../../../classes/session/session_globals';
 import { PersonalConfigurationDto } from '../../../phone_v2_module/api/model/personal_configuration_dto';
 import type { VelmoRestClient } from '../../../phone_v2_module/api/rest_client';
 import { ServiceBrokerClient } from '../../../phone_v2_module/api/service_broker_client';

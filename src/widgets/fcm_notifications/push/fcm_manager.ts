@@ -1,4 +1,4 @@
-import { mPersonalConfiguration } from '../../../classes/session_globals';
+import { mPersonalConfiguration } from '../../../classes/session/session_globals';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { resolveAppLocale } from '../../../l10n/app_locale_resolution';
 import type { NotificationPushDto } from '../../../phone_v2_module/api/model/notification_push_dto';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
-import { FakeHistory } from '../testing/fake_history';
+import { FakeHistory } from '../../testing/fake_history';
 
 const names = (nav: AppNavigator) => nav.routes.map((route) => route.name);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsEn as en } from '../l10n/app_localizations_en';
+import { appLocalizationsEn as en } from '../../l10n/app_localizations_en';
 import { getDurationToNowString, getMonth } from './date_texts';
 
 const now = new Date('2026-03-29T12:00:00Z');

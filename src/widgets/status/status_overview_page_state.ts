@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateViewSlide } from '../../classes/navigate_view';
+import { navigateViewSlide } from '../../classes/navigation/navigate_view';
 import type { StatusDetailsDto } from '../../phone_v2_module/api/model/status_details_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../fcm_notifications/push/event_bus_manager';
 import { StateWithPush } from '../commons/state/state_with_push';
 import { AlertHistory } from './alert_history';
-import type { StatusOverviewProps } from './open_status_overview';
+import type { StatusOverviewProps } from './open_status_overview_page';
 import { observed } from '../commons/state/observed';
 
 /** The cards of the status page, in the order they stand. */

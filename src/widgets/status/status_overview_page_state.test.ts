@@ -12,7 +12,7 @@ import {
 } from '../fcm_notifications/push/event_bus_manager';
 import { sPushLastReceived } from '../fcm_notifications/push/push_last_received';
 import { settle, stubApi } from '../../testing/test_support';
-import { shownStatusCards, StatusOverviewState } from './status_overview_state';
+import { shownStatusCards, StatusOverviewState } from './status_overview_page_state';
 import { alert, device, theresa, items, notification, status } from './status_test_records';
 
 describe('shownStatusCards', () => {

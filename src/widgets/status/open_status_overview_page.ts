@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigateView } from '../../classes/navigate_view';
+import { navigateView } from '../../classes/navigation/navigate_view';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import type { UserWidgetConfigurationItemAlertsDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_alerts_dto';
 import type { UserWidgetConfigurationItemDevicesDto } from '../../phone_v2_module/api/model/user_widget_configuration_item_devices_dto';
@@ -19,7 +19,7 @@ export interface StatusOverviewProps {
 
 // The status page and the pages it leads to are fetched when a helper first opens one.
 const statusOverviewScreen = lazyScreen<StatusOverviewProps>(() =>
-  import('./status_overview').then((module) => module.StatusOverviewPage),
+  import('./status_overview_page').then((module) => module.StatusOverviewPage),
 );
 
 /** Opens a user's status page (plain page route); the result is not used. */

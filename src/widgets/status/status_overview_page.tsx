@@ -8,12 +8,12 @@ import { FutureView } from '../commons/state/future_view';
 import { getScaffold } from '../commons/layout/get_scaffold';
 import { PullToRefresh } from '../commons/feedback/pull_to_refresh';
 import { useViewState } from '../commons/state/use_view_state';
-import type { StatusOverviewProps } from './open_status_overview';
+import type { StatusOverviewProps } from './open_status_overview_page';
 import { StatusAlertsWarnings } from './status_alerts_warnings';
 import { STATUS_PAGE_ALERT_ROWS } from './status_alerts_warnings_state';
 import { StatusDevices } from './status_devices';
 import { StatusNotifications } from './status_notifications';
-import { shownStatusCards, StatusOverviewState } from './status_overview_state';
+import { shownStatusCards, StatusOverviewState } from './status_overview_page_state';
 
 /**
  * The status page of one monitored user: alerts and warnings, the day's notifications and the devices. Named apart

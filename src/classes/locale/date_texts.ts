@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** A moment: the app's `DateTime` or a JS `Date`. */
 export type Instant = Date | { readonly millisecondsSinceEpoch: number };

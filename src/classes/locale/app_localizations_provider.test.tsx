@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { appLocalizationsDe } from '../l10n/app_localizations_de';
-import { appLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { appLocalizationsDe } from '../../l10n/app_localizations_de';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from './app_localizations_provider';
-import { useControlNames } from '../l10n/control_names';
-import { formatDate, formatDefaultLocale, resetFormatDefaultLocale } from '../l10n/format_default_locale';
+import { useControlNames } from '../../l10n/control_names';
+import { formatDate, formatDefaultLocale, resetFormatDefaultLocale } from '../../l10n/format_default_locale';
 
 function Probe() {
   const texts = AppLocalizations.of();
@@ -81,7 +81,7 @@ describe('AppLocalizationsProvider', () => {
       window.dispatchEvent(new Event('languagechange'));
     });
     expect(screen.getByText('Logout')).toBeTruthy();
-    const galician = await screen.findByText((await import('../l10n/app_localizations_gl')).appLocalizationsGl.logout);
+    const galician = await screen.findByText((await import('../../l10n/app_localizations_gl')).appLocalizationsGl.logout);
     expect(galician).toBeTruthy();
     expect(formatDefaultLocale().tag).toBe('gl');
     // Screen readers read the page, and the names of the icon controls, in the language shown.

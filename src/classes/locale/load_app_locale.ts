@@ -1,10 +1,10 @@
-import { Log } from '../phone_v2_module/logging/log';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { appLocalizationsEn } from '../l10n/app_localizations_en';
-import { AppLocalizationsDelegate } from '../phone_v2_module/l10n/package_localizations';
-import { setFormatDefaultLocale } from '../l10n/format_default_locale';
-import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
-import { messageOf } from '../phone_v2_module/api/http/error_message';
+import { Log } from '../../phone_v2_module/logging/log';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsDelegate } from '../../phone_v2_module/l10n/package_localizations';
+import { setFormatDefaultLocale } from '../../l10n/format_default_locale';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { messageOf } from '../../phone_v2_module/api/http/error_message';
 
 /**
  * Everything a language needs before its screens show: its text set and the formatting default locale. The

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { toCssColor } from '../phone_v2_module/widgets/color';
-import { F } from './flavors';
+import { toCssColor } from '../../phone_v2_module/widgets/color';
+import { F } from '../settings/flavors';
 import { OPEN_SANS, ROBOTO } from './fonts';
 
 /** Colours of the theme that the shared elements read besides the palette. */

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsEn } from '../l10n/app_localizations_en';
-import { formatDefaultLocale, resetFormatDefaultLocale } from '../l10n/format_default_locale';
-import { installedMessageLookup, resetMessageLookupForTests } from '../phone_v2_module/l10n/package_messages';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { formatDefaultLocale, resetFormatDefaultLocale } from '../../l10n/format_default_locale';
+import { installedMessageLookup, resetMessageLookupForTests } from '../../phone_v2_module/l10n/package_messages';
 import { loadAppLocale } from './load_app_locale';
 
 // As when the app is offline and the Dutch texts were never fetched.
-vi.mock('../l10n/app_localizations_nl', () => {
+vi.mock('../../l10n/app_localizations_nl', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 

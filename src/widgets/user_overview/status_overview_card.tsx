@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { regularIcon, solidIcon } from '../../phone_v2_module/widgets/icon_data';
-import { navigateView, navigateViewSlide } from '../../classes/navigate_view';
+import { navigateView, navigateViewSlide } from '../../classes/navigation/navigate_view';
 import { VelmoAlertDto } from '../../classes/extensions/alert_extensions';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { StatusDto } from '../../phone_v2_module/api/model/status_dto';

@@ -10,7 +10,7 @@
  *   (`apiKey`, `appId`, `messagingSenderId`, `projectId`, `storageBucket`, optional `databaseURL`).
  */
 
-import type { EnvironmentValues, FirebaseOptions } from '../platform/push_platform/push_settings';
+import type { EnvironmentValues, FirebaseOptions } from '../../platform/push_platform/push_settings';
 
 export type { EnvironmentValues, FirebaseOptions };
 

@@ -4,7 +4,7 @@ import { StatusDto } from '../../phone_v2_module/api/model/status_dto';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import { renderInApp } from '../../testing/render_in_app';
 import { stubApi } from '../../testing/test_support';
-import { StatusOverview } from './status_overview';
+import { StatusOverview } from './status_overview_card';
 
 const user = (id: string, icon: unknown = null) =>
   UserInfoShortDto.fromJson({ id, firstname: id, lastname: 'X', icon, canRequestLocationUpdate: false });

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { deviceLocales, onDeviceLocalesChange } from '../platform/device_locales';
-import { setDocumentLanguage } from '../platform/document_language';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { AppLocalizationsContext, setCurrentAppLocalizations } from '../l10n/app_localizations_scope';
-import { resolveAppLocale, type SupportedAppLocale } from '../l10n/app_locale_resolution';
+import { deviceLocales, onDeviceLocalesChange } from '../../platform/device_locales';
+import { setDocumentLanguage } from '../../platform/document_language';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizationsContext, setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
+import { resolveAppLocale, type SupportedAppLocale } from '../../l10n/app_locale_resolution';
 import { loadAppLocale } from './load_app_locale';
-import { languageOfAppLocalizations, loadedAppLocalizations } from '../l10n/lookup_app_localizations';
+import { languageOfAppLocalizations, loadedAppLocalizations } from '../../l10n/lookup_app_localizations';
 
 interface Props {
   children: ReactNode;
