@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { AppointmentUtil } from '../src/classes/utils/appointment_util';
-import { AppointmentDto } from '../src/phone_v2_module/api/model/appointment_dto';
+import { appointmentRecord } from '../src/classes/utils/appointment_test_records';
+import type { AppointmentDto } from '../src/phone_v2_module/api/model/appointment_dto';
 import { DateTime } from '../src/phone_v2_module/api/model/date_time';
 
 // One month of the calendar for a series with a pattern a service may hold, each against the same month of a
@@ -11,24 +12,15 @@ const MONTH_START = Date.UTC(2024, 4, 1);
 const DAY_MS = 86_400_000;
 
 function series(pattern: string, start: number): AppointmentDto[] {
+  const startTime = new Date(start).toISOString();
   return [
-    AppointmentDto.fromJson({
+    appointmentRecord({
       subject: pattern,
-      description: null,
       type: 'privateAppointment',
-      startTime: new Date(start).toISOString(),
+      startTime,
       endTime: new Date(start + 1_800_000).toISOString(),
-      allDayEvent: false,
       recurringPattern: pattern,
-      recurringException: null,
-      patternStartTime: new Date(start).toISOString(),
-      patternEndTime: null,
-      icon: null,
-      id: 'a1',
-      userId: 'u1',
-      recurring: true,
-      cancelled: false,
-      color: null,
+      patternStartTime: startTime,
     }),
   ];
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { loseAnswers, type LostAnswer } from './fault_proxy';
 import { test, expect, type BrokerControl } from './fixtures';
@@ -9,6 +9,7 @@ import { press } from './steps';
 
 const APPLIED = 'The connection was interrupted, but the change was saved.';
 const NO_CONNECTION = 'There is currently no connection to the Internet.';
+const DEVICE_CONFIGURATION = '/api/v1/devices/device-xaver-k5/configuration';
 
 async function logIn(page: Page, username: string, password: string, shown: string): Promise<void> {
   await page.goto('/');
@@ -172,12 +173,7 @@ test('a device configuration whose answer is lost before it reaches the service:
   page,
   broker,
 }) => {
-  const path = '/api/v1/devices/device-xaver-k5/configuration';
-  await logIn(page, 'wanda.demo@example.org', 'demo-password-wanda', 'Xaver Moser');
-  await openHub(page, 'Xaver Moser', 'deviceUserSettings');
-  await page.getByTestId('deviceUserSettings').getByRole('button', { name: 'Device configuration' }).click();
-  const chat = page.getByRole('checkbox', { name: 'Chat', exact: true });
-  await expect(chat).toBeChecked();
+  const chat = await openDeviceConfiguration(page);
   // The connection is gone before the request leaves: nothing is applied, and the check says so.
   await page
     .context()
@@ -191,24 +187,29 @@ test('a device configuration whose answer is lost before it reaches the service:
   ).toBeVisible();
   await expect(chat).not.toBeChecked();
   await expect(page.getByRole('heading', { name: 'Device configuration', level: 1 })).toBeVisible();
-  expect(await writes(broker, path)).toEqual([]);
+  expect(await writes(broker, DEVICE_CONFIGURATION)).toEqual([]);
 });
 
 test('a device configuration whose answer is lost after the service applied it: told it was saved, sent once', async ({
   page,
   broker,
 }) => {
-  const path = '/api/v1/devices/device-xaver-k5/configuration';
-  await logIn(page, 'wanda.demo@example.org', 'demo-password-wanda', 'Xaver Moser');
-  await openHub(page, 'Xaver Moser', 'deviceUserSettings');
-  await page.getByTestId('deviceUserSettings').getByRole('button', { name: 'Device configuration' }).click();
-  const chat = page.getByRole('checkbox', { name: 'Chat', exact: true });
-  await expect(chat).toBeChecked();
+  const chat = await openDeviceConfiguration(page);
   const lost = await loseAnswers(page.context(), { method: 'PUT', path: /\/configuration$/, answer: 'reset' });
   await chat.click();
   await press(page, 'Submit');
   await expect(page.getByText(APPLIED)).toBeVisible();
   await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
   expect(lost()).toBe(1);
-  expect(await writes(broker, path)).toHaveLength(1);
+  expect(await writes(broker, DEVICE_CONFIGURATION)).toHaveLength(1);
 });
+
+/** Opens Xaver's device configuration as Wanda; its "Chat" switch starts on. */
+async function openDeviceConfiguration(page: Page): Promise<Locator> {
+  await logIn(page, 'wanda.demo@example.org', 'demo-password-wanda', 'Xaver Moser');
+  await openHub(page, 'Xaver Moser', 'deviceUserSettings');
+  await page.getByTestId('deviceUserSettings').getByRole('button', { name: 'Device configuration' }).click();
+  const chat = page.getByRole('checkbox', { name: 'Chat', exact: true });
+  await expect(chat).toBeChecked();
+  return chat;
+}

@@ -17,7 +17,8 @@ export function stubApi(operations: FakeOperations): Mock<(options?: GetApiOptio
     .mockImplementation(() => operations as unknown as VelmoRestClient);
 }
 
-function requestOf(method: HttpMethod, path: string): HttpRequest {
+/** A request as the HTTP layer builds it, for failures of its own making. */
+export function requestOf(method: HttpMethod, path: string): HttpRequest {
   return {
     method,
     baseUrl: 'http://localhost/api/v1',

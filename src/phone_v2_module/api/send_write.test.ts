@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from './http/http_failure';
-import type { HttpRequest } from './http/http_request';
 import { HttpResponse } from './http/http_response';
 import { sendWrite } from './send_write';
 import { ServiceBrokerClient } from './service_broker_client';
+import { requestOf } from '../../testing/test_support';
 
-const request: HttpRequest = {
-  method: 'POST',
-  baseUrl: 'http://localhost/api/v1',
-  path: '/users/u1/contacts',
-  queryParameters: {},
-  headers: {},
-  data: undefined,
-  extra: {},
-};
+const request = requestOf('POST', '/users/u1/contacts');
 
 afterEach(() => vi.restoreAllMocks());
 

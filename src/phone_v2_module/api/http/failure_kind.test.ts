@@ -2,18 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { DecodingError } from '../model/decoding_error';
 import { failureKind, isMissingConnection, writeOutcomeOf, type FailureKind } from './failure_kind';
 import { HttpFailure, type HttpFailureKind } from './http_failure';
-import type { HttpRequest } from './http_request';
 import { HttpResponse } from './http_response';
+import { requestOf } from '../../../testing/test_support';
 
-const request: HttpRequest = {
-  method: 'POST',
-  baseUrl: 'http://localhost/api/v1',
-  path: '/users/u1/contacts',
-  queryParameters: {},
-  headers: {},
-  data: undefined,
-  extra: {},
-};
+const request = requestOf('POST', '/users/u1/contacts');
 
 function failure(kind: HttpFailureKind, status?: number): HttpFailure {
   const response = status === undefined ? undefined : new HttpResponse(request, status, {}, '');

@@ -83,13 +83,17 @@ export function buildChartOptions<T>(
   const seriesColors = data.ids.map((_, i) => data.colors[i] ?? CHART_BLUE);
   const aimTicks = (count: number) => (u: uPlot) => Math.max(16, u.bbox.height / devicePixelRatio() / count);
   const draw = (u: uPlot) => drawSelection(u, kind, data, seriesColors, selected());
+  // Both kinds: no legend, no cursor, no drag selection.
+  const frame = {
+    width,
+    height,
+    legend: { show: false },
+    cursor: { show: false },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+  };
   if (kind === 'time') {
     return {
-      width,
-      height,
-      legend: { show: false },
-      cursor: { show: false },
-      select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+      ...frame,
       // Some room at both ends, so the first and last points are drawn whole; a single time gets an hour.
       scales: { x: { time: true, range: timeRange }, y: { auto: true } },
       axes: [
@@ -111,11 +115,7 @@ export function buildChartOptions<T>(
   }
   const columns = data.xs.length;
   return {
-    width,
-    height,
-    legend: { show: false },
-    cursor: { show: false },
-    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    ...frame,
     scales: {
       x: { time: false, range: () => [-0.5, Math.max(0, columns - 1) + 0.5] },
       // The value axis always starts at zero.
