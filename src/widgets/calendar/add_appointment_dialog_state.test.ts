@@ -93,23 +93,13 @@ describe('a new appointment', () => {
       Connectivity.setSource({ checkConnectivity: async () => 'wifi' });
       const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
       stubApi({ postAppointment: vi.fn(() => Promise.reject(failure)), deleteCaches: vi.fn() });
-      const props = {
-        user,
-        selectedDay: localDay(2024, 3, 5),
-        onChanged: vi.fn(),
-        close: vi.fn(),
-        texts: appLocalizationsEn,
-      };
-      const state = new AddAppointmentDialogState(props);
-      vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
-      state.timePicked({ hour: 9, minute: 45 });
-      state.titleController.text = 'Doctor';
+      const { state, close, onChanged } = dialog();
       state.descriptionController.text = 'Bring the card';
       await state.submit();
       Connectivity.setSource();
       expect(state.isBusy).toBe(false);
       expect(shown.mock.calls.map((call) => call[0])).toEqual([toast]);
-      expect([props.close, props.onChanged].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      expect([close, onChanged].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
       expect([state.titleController.text, state.descriptionController.text, state.startTimeController.text]).toEqual([
         'Doctor',
         'Bring the card',
