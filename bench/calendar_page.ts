@@ -120,10 +120,13 @@ async function measure(answer: string): Promise<{ open: number; select: number; 
 
   const selectDay = async (day: number) => {
     await page.evaluate((day) => {
+      // The cells show two digits; the neighbouring months' days are left out.
       const cells = [
-        ...document.querySelectorAll<HTMLElement>('[data-route-phase]:not([inert]) button[role="gridcell"]'),
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-route-phase]:not([inert]) button[role="gridcell"]:not(.MuiPickerDay-dayOutsideMonth)',
+        ),
       ];
-      cells.find((cell) => cell.textContent === String(day))!.click();
+      cells.find((cell) => Number(cell.textContent) === day)!.click();
     }, day);
     await page.waitForFunction(
       (label) =>

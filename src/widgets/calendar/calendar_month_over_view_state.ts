@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AppointmentUtil } from '../../classes/utils/appointment_util';
 import type { AppointmentDto } from '../../phone_v2_module/api/model/appointment_dto';
 import { DateTime } from '../../phone_v2_module/api/model/date_time';
@@ -77,7 +78,11 @@ export class _CalendarMonthOverViewState extends ScreenState<CalendarMonthOverVi
     future.then(
       (list) => {
         if (this.future !== future) return;
-        this.showMonth(AppointmentUtil.getAppointmentWithInstancesFromList(list, { from, to }) ?? []);
+        // A month may hold thousands: the expansion runs in a task of its own, not in the one that decoded them.
+        setTimeout(() => {
+          if (this.future !== future || this.isDisposed) return;
+          this.showMonth(AppointmentUtil.getAppointmentWithInstancesFromList(list, { from, to }) ?? []);
+        }, 0);
       },
       (error: unknown) => {
         if (this.future !== future) return;
@@ -87,7 +92,8 @@ export class _CalendarMonthOverViewState extends ScreenState<CalendarMonthOverVi
   }
 
   private showMonth(appointments: AppointmentDto[]): void {
-    this.setState(() => {
+    // The page's first drawing of a month is large: built as a transition, it yields to the browser as it goes.
+    startTransition(() => this.setState(() => {
       this.appointments = appointments;
       this.eventsByDay = new Map();
       for (const appointment of appointments) {
@@ -99,7 +105,7 @@ export class _CalendarMonthOverViewState extends ScreenState<CalendarMonthOverVi
       this.selectedEvents = this.getEventsForDay(this.selectedDay);
       this.load = { status: 'done' };
       this.hasShownMonth = true;
-    });
+    }));
   }
 
   /** The appointments that start on a local day, in start order; empty when none do. */
@@ -113,11 +119,14 @@ export class _CalendarMonthOverViewState extends ScreenState<CalendarMonthOverVi
   }
 
   changeSelectedDay(selectedDay: DateTime, focusedDay: DateTime): void {
-    this.setState(() => {
-      this.selectedDay = selectedDay;
-      this.focusedDay = focusedDay;
-      this.selectedEvents = this.getEventsForDay(selectedDay);
-    });
+    // The grid draws all its cells again: as a transition, that yields to the browser as it goes.
+    startTransition(() =>
+      this.setState(() => {
+        this.selectedDay = selectedDay;
+        this.focusedDay = focusedDay;
+        this.selectedEvents = this.getEventsForDay(selectedDay);
+      }),
+    );
   }
 
   /** The grid shows another month: load it; the selected day stays where it was. */

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { mNavigatorKey } from '../../classes/navigation/app_navigator';
@@ -39,8 +39,11 @@ function addAppointment(props: CalendarSelectedDayProps): void {
   );
 }
 
-/** The selected day's card below the month grid: its appointments, and the plus that adds one on that day. */
-export function CalendarSelectedDay(props: CalendarSelectedDayProps) {
+/**
+ * The selected day's card below the month grid: its appointments, and the plus that adds one on that day. Drawn
+ * again only for another day or list, not whenever the grid changes.
+ */
+export const CalendarSelectedDay = memo(function CalendarSelectedDay(props: CalendarSelectedDayProps) {
   const texts = AppLocalizations.of();
   const { selectedDay, selectedEvents, user, onChanged } = props;
   // Stable while the day is the same, so that scrolling a long day builds only the rows that come into view.
@@ -68,4 +71,4 @@ export function CalendarSelectedDay(props: CalendarSelectedDayProps) {
       <WindowedList label={title} count={events.length} rowHeight={ROW_HEIGHT} rowKey={rowKey} renderRow={renderRow} />
     );
   return <VelmoCard header={header} body={body} bodyPadding={0} />;
-}
+});

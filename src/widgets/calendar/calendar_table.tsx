@@ -1,5 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type PointerEvent, type MouseEvent } from 'react';
+import { css, type SerializedStyles } from '@emotion/react';
+import styled from '@emotion/styled';
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
@@ -47,6 +50,30 @@ const toDate = (day: DateTime): Date => new Date(day.year, day.month - 1, day.da
 /** The month grid's way to go a number of months back or ahead, as its chevrons do; set by the header. */
 const MonthStepContext = createContext<{ current: ((months: number) => void) | null }>({ current: null });
 
+// The grid draws 42 cells, again for each selected day: their parts take styles written out once here, instead
+// of working out `sx` styles anew for every cell.
+const Cell = styled.div(css({ position: 'relative', display: 'flex', justifyContent: 'center' }));
+/** Over the day's circle, so the selected day's circle does not hide them. */
+const Markers = styled.div(
+  css({ position: 'absolute', bottom: 0, zIndex: 1, display: 'flex', gap: '2px', pointerEvents: 'none' }),
+);
+const Marker = styled.div<{ theme?: Theme }>(css({ width: 5, height: 5, borderRadius: '50%' }), ({ theme }) => ({
+  backgroundColor: theme?.velmo?.appBarIconColor ?? STANDARD_GREY,
+}));
+/** The flavour's colours for the day circles, written out at the first cell (the flavour is known by then). */
+let dayColours: SerializedStyles | null = null;
+const Day = styled(PickerDay)(() =>
+  (dayColours ??= css({
+    '&.MuiPickerDay-dayOutsideMonth': { color: NEIGHBOUR_GREY },
+    '&.Mui-disabled, &.Mui-disabled.MuiPickerDay-dayOutsideMonth': { color: LIGHT_GREY },
+    '&.MuiPickerDay-today:not(.Mui-selected)': { backgroundColor: toCssColor(F.BACKGROUND_COLOR), border: 'none' },
+    '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': {
+      backgroundColor: toCssColor(F.PRIMARY_COLOR),
+      color: '#FFFFFF',
+    },
+  })),
+);
+
 /**
  * A day cell: the day of the month with two digits, and up to four dots below it for the appointments that start
  * that day. A day of a neighbouring month is named with its month, so that it is not taken for the shown one's.
@@ -55,46 +82,19 @@ function MarkedDay(props: PickerDayProps) {
   const day = props.day as Date;
   const count = useContext(CountContext)(day);
   const markers = props.outsideCurrentMonth ? 0 : Math.min(count, MAX_MARKERS);
-  const text = formatDate(day, 'dd');
   return (
-    <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-      <PickerDay
-        {...props}
-        aria-label={props.outsideCurrentMonth ? formatDate(day, 'dd MMMM') : undefined}
-        sx={{
-          '&.MuiPickerDay-dayOutsideMonth': { color: NEIGHBOUR_GREY },
-          '&.Mui-disabled, &.Mui-disabled.MuiPickerDay-dayOutsideMonth': { color: LIGHT_GREY },
-          '&.MuiPickerDay-today:not(.Mui-selected)': { bgcolor: toCssColor(F.BACKGROUND_COLOR), border: 'none' },
-          '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': {
-            bgcolor: toCssColor(F.PRIMARY_COLOR),
-            color: '#FFFFFF',
-          },
-        }}
-      >
-        {text}
-      </PickerDay>
+    <Cell>
+      <Day {...props} aria-label={props.outsideCurrentMonth ? formatDate(day, 'dd MMMM') : undefined}>
+        {formatDate(day, 'dd')}
+      </Day>
       {markers > 0 && (
-        <Box
-          aria-hidden
-          data-testid="dayMarkers"
-          data-count={markers}
-          // Over the day's circle, so the selected day's circle does not hide them.
-          sx={{ position: 'absolute', bottom: 0, zIndex: 1, display: 'flex', gap: '2px', pointerEvents: 'none' }}
-        >
+        <Markers aria-hidden data-testid="dayMarkers" data-count={markers}>
           {Array.from({ length: markers }, (_, i) => (
-            <Box
-              key={i}
-              sx={(theme) => ({
-                width: 5,
-                height: 5,
-                borderRadius: '50%',
-                bgcolor: theme.velmo?.appBarIconColor ?? STANDARD_GREY,
-              })}
-            />
+            <Marker key={i} />
           ))}
-        </Box>
+        </Markers>
       )}
-    </Box>
+    </Cell>
   );
 }
 

@@ -47,8 +47,10 @@ export function WindowedList({ count, label, rowHeight, rowKey, renderRow }: Win
   // Before the scrolling element is known, a long list starts with its first rows, never with all of them.
   const windowed = count > WINDOW_THRESHOLD;
   // A page without a pull-to-refresh list scrolls in an element of its frame: the nearest that scrolls.
+  // Looked for after the first drawing: from a layout effect, its re-render would pull the windowing's effects and
+  // rows into the same task as the list's first build.
   const [ancestor, setAncestor] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (windowed && provided === null && list.current !== null) setAncestor(scrollingAncestor(list.current));
   }, [windowed, provided]);
   const scroller = provided ?? ancestor;
