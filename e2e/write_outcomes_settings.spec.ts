@@ -56,11 +56,11 @@ async function fillContact(page: Page): Promise<void> {
 }
 
 /** The chain as the service holds it, read past the app. */
-async function storedNames(page: Page): Promise<string[]> {
+/** Leaves the chain and opens it again, so what it lists is read from the service anew. */
+async function reopenChain(page: Page): Promise<void> {
   await press(page, 'Back');
   await page.getByTestId('deviceUserSettings').getByRole('button', { name: 'Contacts & Alerting chain' }).click();
   await expect(cards(page).first()).toBeVisible();
-  return names(page);
 }
 
 const SEEDED = ['Ines Demo', 'Paul Keller', 'Night Service', 'Rosa Lang', 'Care Team'];
@@ -82,7 +82,9 @@ test.describe('adding a contact whose answer is lost', () => {
       expect(lost()).toBe(1);
       expect((await writes(broker, LOTTE_CHAIN)).map((w) => w.method)).toEqual(['POST']);
       await expectNoSeriousA11yFindings(page, 'chain after a lost add');
-      expect(await storedNames(page)).toEqual([...SEEDED, 'Lena Berg']);
+      await reopenChain(page);
+      // The list may still be filling when its first card shows: wait for the whole of it.
+      await expect.poll(() => names(page)).toEqual([...SEEDED, 'Lena Berg']);
     });
   }
 
