@@ -271,15 +271,7 @@ describe('SettingsContactsState', () => {
     const service = fakeService(['A', 'B']);
     const editor = await openEditor();
     editor.onReorder(1, 0);
-    const form = new _SettingsContactDetailsState({
-      alertingChainId: 'chain-1',
-      helperId: 'user-1',
-      userId: 'user-1',
-      memberAlertingChainDto: null,
-      sendChangedChain: () => editor.sendChangedChain(),
-    });
-    vi.spyOn(form.formKey, 'validate').mockReturnValue(true);
-    const pop = vi.spyOn(mNavigatorKey, 'pop').mockReturnValue(true);
+    const { form, pop } = newContactForm(editor);
     form.lastnameController.text = 'Z';
     form.phoneNumberController.text = '660';
     await form.saveButtonPressed();
@@ -400,15 +392,7 @@ describe('a chain write whose answer is lost', () => {
 
   async function addContact(service: ReturnType<typeof fakeService>) {
     const editor = await openEditor();
-    const form = new _SettingsContactDetailsState({
-      alertingChainId: 'chain-1',
-      helperId: 'user-1',
-      userId: 'user-1',
-      memberAlertingChainDto: null,
-      sendChangedChain: () => editor.sendChangedChain(),
-    });
-    vi.spyOn(form.formKey, 'validate').mockReturnValue(true);
-    const pop = vi.spyOn(mNavigatorKey, 'pop').mockReturnValue(true);
+    const { form, pop } = newContactForm(editor);
     form.firstnameController.text = 'Lena';
     form.lastnameController.text = 'Berg';
     form.phoneNumberController.text = '6601234';
@@ -538,3 +522,17 @@ describe('a chain write whose answer is lost', () => {
     if (!unsaved) expect(ids(store.editedAlertingChain)).toBe('B A');
   });
 });
+
+/** The form of a new contact in the chain of `editor`, valid whatever it holds; the navigator's pop is stubbed. */
+function newContactForm(editor: Pick<SettingsContactsState, 'sendChangedChain'>) {
+  const form = new _SettingsContactDetailsState({
+    alertingChainId: 'chain-1',
+    helperId: 'user-1',
+    userId: 'user-1',
+    memberAlertingChainDto: null,
+    sendChangedChain: () => editor.sendChangedChain(),
+  });
+  vi.spyOn(form.formKey, 'validate').mockReturnValue(true);
+  const pop = vi.spyOn(mNavigatorKey, 'pop').mockReturnValue(true);
+  return { form, pop };
+}
