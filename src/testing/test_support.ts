@@ -1,6 +1,7 @@
-// Fakes for the tests of the login and recovery screens: a REST client of stubbed operations, and failures as
-// the HTTP layer makes them.
+// Fakes for the tests of the screens: a REST client of stubbed operations, failures as the HTTP layer makes
+// them, and the cases of a write whose answer was lost.
 import { vi, type Mock } from 'vitest';
+import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import { HttpFailure } from '../phone_v2_module/api/http/http_failure';
 import type { HttpMethod, HttpRequest } from '../phone_v2_module/api/http/http_request';
 import { HttpResponse } from '../phone_v2_module/api/http/http_response';
@@ -61,3 +62,25 @@ export function memoryPreferences(): Map<string, string> {
   });
   return entries;
 }
+
+/**
+ * The three ends of an editor's write whose answer was lost: the fresh reading holds the change (`applied`), it
+ * does not, or the reading fails too; with what the helper is told and whether the editor closes.
+ */
+export const LOST_ANSWER_CASES = [
+  { case: 'applied', applied: true, readFails: false, told: appLocalizationsEn.writeCheckApplied, closes: true },
+  {
+    case: 'not applied',
+    applied: false,
+    readFails: false,
+    told: appLocalizationsEn.writeCheckNotApplied,
+    closes: false,
+  },
+  {
+    case: 'not checkable',
+    applied: true,
+    readFails: true,
+    told: appLocalizationsEn.writeCheckUnchecked,
+    closes: false,
+  },
+] as const;

@@ -4,7 +4,7 @@ import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
 import { UserNotificationSettingsDto } from '../../phone_v2_module/api/model/user_notification_settings_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
+import { LOST_ANSWER_CASES, answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
 import { UserNotificationSettingsState } from './user_notification_settings_state';
 
 const toasts = vi.hoisted(() => ({ showToast: vi.fn((_message: string, _variant?: string) => Promise.resolve(true)) }));
@@ -81,11 +81,7 @@ describe('UserNotificationSettingsState', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { case: 'applied', applied: true, readFails: false, told: texts.writeCheckApplied, closes: true },
-    { case: 'not applied', applied: false, readFails: false, told: texts.writeCheckNotApplied, closes: false },
-    { case: 'not checkable', applied: true, readFails: true, told: texts.writeCheckUnchecked, closes: false },
-  ])(
+  it.each(LOST_ANSWER_CASES)(
     'a save whose answer is lost, $case: checked against the service',
     async ({ applied, readFails, told, closes }) => {
       const { state, ops } = await pageOf();

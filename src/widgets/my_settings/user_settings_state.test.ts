@@ -13,7 +13,7 @@ import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_shor
 import { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import type { XFile } from '../../platform/image_picker';
-import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
+import { LOST_ANSWER_CASES, answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
 import { bytesToBase64 } from './base64';
 import { contentTypeOf } from './image_content_type';
 import {
@@ -267,11 +267,7 @@ describe('UserSettingsState', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { case: 'applied', applied: true, readFails: false, told: texts.writeCheckApplied, closes: true },
-    { case: 'not applied', applied: false, readFails: false, told: texts.writeCheckNotApplied, closes: false },
-    { case: 'not checkable', applied: true, readFails: true, told: texts.writeCheckUnchecked, closes: false },
-  ])(
+  it.each(LOST_ANSWER_CASES)(
     'a save whose answer is lost, $case: checked against the service',
     async ({ applied, readFails, told, closes }) => {
       const { state, ops } = await editorOf(rosaJson, addressJson);

@@ -6,7 +6,7 @@ import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_shor
 import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import { UserVitalLimitsDto } from '../../phone_v2_module/api/model/user_vital_limits_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
-import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
+import { LOST_ANSWER_CASES, answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
 import {
   integerValidator,
   readInteger,
@@ -184,11 +184,7 @@ describe('SettingsVitalLimitsState', () => {
     expect(toasts.showToast).toHaveBeenCalledWith(texts.vitalLimitsSaveFailed);
   });
 
-  it.each([
-    { case: 'applied', applied: true, readFails: false, told: texts.writeCheckApplied, closes: true },
-    { case: 'not applied', applied: false, readFails: false, told: texts.writeCheckNotApplied, closes: false },
-    { case: 'not checkable', applied: true, readFails: true, told: texts.writeCheckUnchecked, closes: false },
-  ])(
+  it.each(LOST_ANSWER_CASES)(
     'a save whose answer is cut off, $case: checked against the service',
     async ({ applied, readFails, told, closes }) => {
       const { state, ops } = await editorOf(limits());
