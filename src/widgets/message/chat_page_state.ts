@@ -12,8 +12,7 @@ import { StateWithPush } from '../commons/state/state_with_push';
 import { showToast } from '../commons/feedback/toast';
 import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
-import { sendWrite } from '../../phone_v2_module/api/send_write';
-import { checkUnknownWrite, tellWriteCheck } from '../commons/writes/unknown_write';
+import { settleWrite } from '../commons/writes/unknown_write';
 
 export interface ChatPageProps {
   /** The monitored user whose device the helper chats with. */
@@ -122,22 +121,19 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
       this.isSending = true;
     });
     const known = new Set([...(this.deviceMessages ?? []), ...this._sentWhileLoading].map((m) => m.id));
-    const result = await sendWrite(() => this._sendTextMessage(text), 'Chat message');
-    const texts = AppLocalizations.current;
-    if (result.outcome === 'done') {
-      this._showSentMessage(result.value);
+    const settled = await settleWrite(() => this._sendTextMessage(text), 'Chat message', {
+      reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getMessageUser(this.widget.userId),
+      applied: (messages) => (messages ?? []).some((m) => m.message === text && m.id !== null && !known.has(m.id)),
+    });
+    if (settled.outcome === 'done') {
+      this._showSentMessage(settled.value);
       this._clearSent(text);
-    } else if (result.outcome === 'refused') {
+    } else if (settled.outcome === 'refused') {
+      const texts = AppLocalizations.current;
       if (texts !== null) void showToast(texts.sendMessageFailed);
     } else {
-      const { check, fresh } = await checkUnknownWrite(
-        () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getMessageUser(this.widget.userId),
-        (messages) => (messages ?? []).some((m) => m.message === text && m.id !== null && !known.has(m.id)),
-        'Chat message',
-      );
-      if (fresh !== undefined) this._showCheckedMessages(fresh ?? []);
-      if (check === 'applied') this._clearSent(text);
-      void tellWriteCheck(check, texts);
+      if (settled.fresh !== undefined) this._showCheckedMessages(settled.fresh ?? []);
+      if (settled.outcome === 'applied') this._clearSent(text);
     }
     this.setState(() => {
       this.isSending = false;

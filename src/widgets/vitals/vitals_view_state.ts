@@ -13,8 +13,7 @@ import { showNoConnectionToast } from '../commons/feedback/show_no_connection_to
 import { showToast } from '../commons/feedback/toast';
 import { isMissingConnection } from '../../phone_v2_module/api/http/failure_kind';
 import { observed } from '../commons/state/observed';
-import { sendWrite } from '../../phone_v2_module/api/send_write';
-import { checkUnknownWrite, tellWriteCheck } from '../commons/writes/unknown_write';
+import { settleWrite } from '../commons/writes/unknown_write';
 
 /** What the device can be asked to measure now. */
 export type MeasurementKind = 'pulse' | 'bodyTemperature' | 'bloodOxygen';
@@ -143,21 +142,19 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   async saveVital(userId: string, dto: InsertVitaDataDto): Promise<boolean> {
     const sentAt = Date.now();
     const shown = this.vitalsOutcome?.status === 'done' ? this.vitalsOutcome.value : [];
-    const result = await sendWrite(
+    const from = DateTime.now().add({ days: -LOAD_WINDOW_DAYS });
+    const settled = await settleWrite(
       () => ServiceBrokerClient.instance.getApi().insertUserVitals(userId, dto),
       'Manual vital value',
+      {
+        reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserVitals(userId, from),
+        applied: (list) => countManualValue(list, dto, sentAt) > countManualValue(shown, dto, sentAt),
+      },
     );
-    if (result.outcome === 'done') return true;
-    if (result.outcome === 'refused') throw result.error;
-    const from = DateTime.now().add({ days: -LOAD_WINDOW_DAYS });
-    const { check, fresh } = await checkUnknownWrite(
-      () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserVitals(userId, from),
-      (list) => countManualValue(list, dto, sentAt) > countManualValue(shown, dto, sentAt),
-      'Manual vital value',
-    );
-    if (fresh !== undefined) this._showCheckedVitals(fresh);
-    void tellWriteCheck(check);
-    return check === 'applied';
+    if (settled.outcome === 'done') return true;
+    if (settled.outcome === 'refused') throw settled.error;
+    if (settled.fresh !== undefined) this._showCheckedVitals(settled.fresh);
+    return settled.outcome === 'applied';
   }
 
   /** The reading after a lost answer is what the page shows, unless a newer load ended meanwhile. */
