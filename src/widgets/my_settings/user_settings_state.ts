@@ -26,6 +26,7 @@ import { bytesToBase64 } from './base64';
 import { isEmailAddress } from '../commons/forms/email_address_check';
 import { contentTypeOf } from './image_content_type';
 import { reportFailure, tellFailure } from '../commons/writes/report_failure';
+import { sendSettings } from '../commons/writes/send_settings';
 
 export interface UserSettingsProps {
   /** The helper's own id, or the id of the monitored user whose profile is edited. */
@@ -289,16 +290,16 @@ export class UserSettingsState extends LoggingState<UserSettingsProps> {
     const sentHash = this._getEnteredAddressHash();
     if (sentHash === this.addressHash) return true;
     const sent = this._getEnteredAddress();
-    const settled = await settleWrite(
+    const saved = await sendSettings(
       () => ServiceBrokerClient.instance.getApi().updateUserAddress(userId, sent),
       'Address save',
+      (texts) => texts.profileSaveFailed,
       {
         reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserAddress(userId),
         applied: (fresh) => fresh !== null && addressHolds(fresh, sent),
       },
     );
-    if (settled.outcome === 'refused') tellFailure(settled.error, (texts) => texts.profileSaveFailed);
-    if (settled.outcome !== 'done' && settled.outcome !== 'applied') return false;
+    if (!saved) return false;
     this.addressHash = sentHash;
     return true;
   }

@@ -1,4 +1,5 @@
 import type { Subscription } from '../../../phone_v2_module/api/event_bus/typed_event_bus';
+import { errorName } from '../../../phone_v2_module/api/http/error_name';
 import { Log } from '../../../phone_v2_module/logging/log';
 
 /**
@@ -49,7 +50,7 @@ export abstract class ViewState<P = object> {
       try {
         release(resource);
       } catch (error) {
-        Log.warning(`A resource of a closed screen did not end: ${error instanceof Error ? error.name : typeof error}`);
+        Log.warning(`A resource of a closed screen did not end: ${errorName(error)}`);
       }
     }
   }
