@@ -65,7 +65,7 @@ export async function main(): Promise<void> {
   attachBrowserLifecycle();
   CareLogging.init(
     {
-      hasSession: () => client.accessToken !== null,
+      hasSession: () => client.hasSession,
       postLogs: (entries) => client.getApi().postLogs(entries),
     },
     { crashReportUrl: crashReportUrl(), toast: (text) => showToast(text, 'plain', { long: true }) },

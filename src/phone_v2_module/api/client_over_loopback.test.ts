@@ -222,7 +222,7 @@ describe('one session never reaches into the next', () => {
 });
 
 describe('kept tokens', () => {
-  it('an access-token entry that cannot be read drops the refresh token too, in memory and in the store', async () => {
+  it('an access-token entry that cannot be read leaves the session to its refresh token, which is tried first and dropped when refused', async () => {
     const service = await serve(() => ({ status: 401 }));
     const secureStorage = new MemorySecureKeyStore();
     secureStorage.entries.set('accessToken', 'sealed-under-a-lost-key');
@@ -234,10 +234,12 @@ describe('kept tokens', () => {
     };
     const { client } = await createTestClient(() => ({}), { service, secureStorage });
     expect(client.accessToken).toBeNull();
+    expect(client.hasSession).toBe(true);
+    await expect(call(client.getApi(), testRows.getUser, 'me')).rejects.toMatchObject({ statusCode: 401 });
+    expect(service.count('POST', '/login/tokenrefresh')).toBe(1);
+    expect(client.hasSession).toBe(false);
     await client.flushTokenStore();
     expect(secureStorage.entries.size).toBe(0);
-    await expect(call(client.getApi(), testRows.getUser, 'me')).rejects.toMatchObject({ statusCode: 401 });
-    expect(service.count('POST', '/login/tokenrefresh')).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { UserLogOutEvent } from './event_bus/user_log_out_event';
 import { HttpFailure } from './http/http_failure';
 import type { FakeAnswer, FakeHandler, SeenRequest } from './testing/fake_transport';
 import { call } from './testing/call';
+import { SecureKeyStoreError } from '../../platform/secure_key_store';
 import { createTestClient, MemorySecureKeyStore } from './testing/test_client';
 import { testRows, user } from './testing/test_rows';
 import { endpoint, param, result } from './endpoint';
@@ -72,7 +73,14 @@ describe('401: refresh and repeat', () => {
     const { client, transport } = await createTestClient(
       (request) =>
         request.path === '/login/tokenrefresh' ? { body: { accessToken: 'a2', refreshToken: 'r2' } } : { status: 401 },
-      { secureStorage: Object.assign(new MemorySecureKeyStore(), { entries: new Map([['refreshToken', 'r1']]) }) },
+      {
+        secureStorage: Object.assign(new MemorySecureKeyStore(), {
+          entries: new Map([
+            ['accessToken', 'a1'],
+            ['refreshToken', 'r1'],
+          ]),
+        }),
+      },
     );
     const failure = await call(client.getApi(), testRows.getUser, 'u1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -280,6 +288,85 @@ describe('a refresh that keeps failing', () => {
     await vi.advanceTimersByTimeAsync(0);
     await expect(renewed).resolves.toMatchObject({ id: 'u1' });
     expect(client.accessToken).toBe('access-2');
+  });
+});
+
+describe('a session kept through an outage', () => {
+  /** The token service of `tokenService`, with its refresh failing (503) while `down` is set. */
+  function failingRefresh() {
+    const service = tokenService();
+    const state = { down: true };
+    const handler: FakeHandler = (request) =>
+      request.path === '/login/tokenrefresh' && state.down ? { status: 503 } : service.handler(request);
+    return { service, state, handler };
+  }
+
+  it('a failed refresh keeps what the next start needs; that start renews first, with the back-off, and goes on once the service is back', async () => {
+    const { service, state, handler } = failingRefresh();
+    const secureStorage = new MemorySecureKeyStore();
+    secureStorage.entries.set('accessToken', 'access-0');
+    secureStorage.entries.set('refreshToken', service.state.refresh);
+    const first = await createTestClient(handler, { secureStorage });
+    await expect(call(first.client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ statusCode: 503 });
+    expect(first.client.hasSession).toBe(true);
+    await first.client.flushTokenStore();
+    expect(secureStorage.entries.get('refreshToken')).toBe('refresh-1');
+
+    // The page is reloaded during the outage: the session is still there, and its refresh comes before anything.
+    const clock = { now: first.clock.now };
+    const second = await createTestClient(handler, { secureStorage, clock });
+    expect(second.client.hasSession).toBe(true);
+    await tick();
+    expect(second.transport.seen.map((r) => r.path)).toEqual(['/login/tokenrefresh']);
+    // Within the back-off a request gets the refresh's failure without asking for another one.
+    await expect(call(second.client.getApi(), testRows.getUser, 'u1')).rejects.toMatchObject({ statusCode: 503 });
+    expect(second.transport.count('POST', '/login/tokenrefresh')).toBe(1);
+
+    state.down = false;
+    clock.now += TOKEN_REFRESH_FIRST_BACK_OFF_MS;
+    await expect(call(second.client.getApi(), testRows.getUser, 'u1')).resolves.toMatchObject({ id: 'u1' });
+    expect(second.client.accessToken).toBe('access-2');
+    await second.client.flushTokenStore();
+    expect(Object.fromEntries(secureStorage.entries)).toEqual({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+  });
+
+  it.each([
+    ['no access token', () => null],
+    [
+      'an access token that cannot be read',
+      () => {
+        throw new SecureKeyStoreError('The entry cannot be decrypted');
+      },
+    ],
+  ])('a start with a refresh token and %s renews the session before its first request', async (_, accessEntry) => {
+    const service = tokenService();
+    const secureStorage = new MemorySecureKeyStore();
+    secureStorage.entries.set('refreshToken', service.state.refresh);
+    const read = secureStorage.read.bind(secureStorage);
+    secureStorage.read = async (name) => (name === 'accessToken' ? accessEntry() : read(name));
+    const { client, transport, eventBus } = await createTestClient(service.handler, { secureStorage });
+    const heard = listen(eventBus);
+    expect(client.hasSession).toBe(true);
+    await expect(call(client.getApi(), testRows.getUser, 'u1')).resolves.toMatchObject({ id: 'u1' });
+    // The request made meanwhile met a 401 and waited for that refresh instead of starting its own.
+    expect(transport.seen.map((r) => `${r.path} ${r.headers.authorization ?? '-'}`)).toEqual([
+      '/login/tokenrefresh -',
+      '/users/u1 -',
+      '/users/u1 Bearer access-2',
+    ]);
+    await tick();
+    expect(heard).toEqual([]);
+  });
+
+  it('a start whose refresh token is refused ends the session: the login follows', async () => {
+    const service = tokenService({ refreshAnswer: () => ({ status: 401 }) });
+    const secureStorage = new MemorySecureKeyStore();
+    secureStorage.entries.set('refreshToken', 'spent');
+    const { client } = await createTestClient(service.handler, { secureStorage });
+    await tick();
+    expect(client.hasSession).toBe(false);
+    await client.flushTokenStore();
+    expect(secureStorage.entries.size).toBe(0);
   });
 });
 

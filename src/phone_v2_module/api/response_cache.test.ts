@@ -316,6 +316,43 @@ describe('answers kept apart per account', () => {
     expect(bert.transport.seen.filter((r) => r.path === '/users/me')).toHaveLength(1);
   });
 
+  it('two windows on one store through a token refresh: the repeated request is kept under its own account', async () => {
+    const cacheStore = new MemoryHttpCacheStore();
+    const valid = new Set<string>();
+    const windows: ServiceBrokerClient[] = [];
+    // Tokens expire; a refresh renews them. While it runs, another screen of the window asks for a client.
+    const service = (window: number) => {
+      let served = 0;
+      return (request: { path: string; body: unknown; headers: Record<string, string> }): FakeAnswer => {
+        if (request.path === '/login') {
+          const { username } = request.body as { username: string };
+          valid.add(`a-${username}`);
+          return { body: { accessToken: `a-${username}`, refreshToken: `r-${username}`, userId: `id-${username}` } };
+        }
+        if (request.path === '/login/tokenrefresh') {
+          const name = (request.body as { refreshToken: string }).refreshToken.replace('r-', '');
+          valid.add(`a2-${name}`);
+          windows[window].getApi();
+          return { body: { accessToken: `a2-${name}`, refreshToken: `r2-${name}` } };
+        }
+        const token = (request.headers.authorization ?? '').replace('Bearer ', '');
+        if (!valid.has(token)) return { status: 401 };
+        served += 1;
+        return { body: user('me', { firstname: token.replace(/^a2?-/, ''), lastname: `v${served}` }) };
+      };
+    };
+    const anna = await createTestClient(service(0), { cacheStore });
+    const bert = await createTestClient(service(1), { cacheStore });
+    windows.push(anna.client, bert.client);
+    await anna.client.loginWrap('anna', 'pw');
+    await bert.client.loginWrap('bert', 'pw');
+    valid.clear();
+    expect(await me(anna.client)).toBe('anna v1');
+    expect(await me(bert.client)).toBe('bert v1');
+    expect(await me(anna.client)).toBe('anna v1');
+    expect(await me(bert.client)).toBe('bert v1');
+  });
+
   it.each([false, true])(
     "helpers taking turns on one device never see each other's answer (emptying fails at login: %s)",
     async (failing) => {
@@ -357,6 +394,25 @@ describe('a failed emptying', () => {
     expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v4');
     expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v4');
     expect(transport.seen).toHaveLength(4);
+  });
+
+  it('at start does not stop it: what the store still holds is not looked up until an emptying succeeds', async () => {
+    const cacheStore = new FlakyStore();
+    const earlier = await createTestClient(() => ({ body: user('u1', { firstname: 'earlier' }) }), { cacheStore });
+    await call(earlier.client.getApi(), testRows.getUser, 'u1');
+    cacheStore.failing = true;
+    const { client, transport, logger } = await createTestClient(countingService(), { cacheStore });
+    expect(client.isInitialized).toBe(true);
+    expect(logger.lines).toContain('W Response cache could not be emptied at start: Error');
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v1');
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v2');
+
+    cacheStore.failing = false;
+    client.getApi();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v3');
+    expect((await call(client.getApi(), testRows.getUser, 'u1')).firstname).toBe('v3');
+    expect(transport.seen).toHaveLength(3);
   });
 
   it('an emptying begun later that succeeds first leaves the cache trusted', async () => {

@@ -153,9 +153,17 @@ export class ServiceBrokerClient {
     if (deps.secureStorage) this._secureStorage = deps.secureStorage;
   }
 
-  /** The current access token; not null means a session exists. */
+  /** The current access token; null while there is no session, and while a refresh renews it. */
   get accessToken(): string | null {
     return this._accessToken;
+  }
+
+  /**
+   * A session exists on this device: it lasts as long as its refresh token, also while its access token is being
+   * renewed or could not be renewed yet (the service in trouble).
+   */
+  get hasSession(): boolean {
+    return this._accessToken !== null || this._refreshToken !== null;
   }
 
   /** The chain's slots as they stand (for diagnostics and tests). */
@@ -188,17 +196,24 @@ export class ServiceBrokerClient {
     this._clientId = clientId;
     const accessToken = await this._readToken(ACCESS_TOKEN);
     const refreshToken = await this._readToken(REFRESH_TOKEN);
-    if (accessToken === UNREADABLE || refreshToken === UNREADABLE) {
-      // Half a kept session is none: a refresh token alone would renew a session whose other half the store
-      // could not give back. Both entries go, so the next login starts clean.
+    if (refreshToken === UNREADABLE) {
+      // A session that cannot be renewed is none: both entries go, so the next login starts clean.
       this._setAccessToken(null);
       this._setRefreshToken(null);
     } else {
-      this._accessToken = accessToken;
+      // The refresh token alone keeps the session: an access token that cannot be read is renewed like a spent one.
+      if (accessToken === UNREADABLE) this._setAccessToken(null);
+      else this._accessToken = accessToken;
       this._refreshToken = refreshToken;
-      this._session = this._newSession(keptSessionAccount(accessToken, refreshToken));
+      this._session = this._newSession(keptSessionAccount(this._accessToken, refreshToken));
     }
     await this._initHttpClient();
+    // A session kept without an access token (a refresh that had begun when the app last stopped, an entry that
+    // could not be read) renews it first. Not awaited: the requests of the start meet a 401 meanwhile and share
+    // the refresh's outcome and its back-off, as every other request does.
+    if (this._accessToken === null && this._refreshToken !== null) {
+      void this._session.outcomeFor(this._session.tag());
+    }
   }
 
   /** A kept token that cannot be read counts as no session: the app starts at the login instead of not at all. */
@@ -222,7 +237,11 @@ export class ServiceBrokerClient {
     this._setContentTypeHeader();
     this._setAuthenticationHeader();
     await this.initCacheStore();
-    await this.deleteCaches();
+    // A store that cannot be emptied must not stop the start: until an emptying succeeds nothing is looked up
+    // in it, and every `getApi` tries again (see `deleteCaches`).
+    await this.deleteCaches().catch((error: unknown) => {
+      this._logger.warning(`Response cache could not be emptied at start: ${errorName(error)}`);
+    });
     this._cacheOptions = {
       policy: 'request',
       maxStaleMs: MAX_STALE_MS,
@@ -484,7 +503,10 @@ export class ServiceBrokerClient {
     return LOGGED_OUT;
   }
 
-  /** Repeats a refused request once, with the current token, to its own full URL, through the whole chain. */
+  /**
+   * Repeats a refused request once, with the current token, to its own full URL, through the whole chain. It
+   * stays a request of the session it was made in, so the cache keeps and looks up its answer under that account.
+   */
   private _retry(request: HttpRequest): Promise<HttpResponse> {
     let headers = withHeader(request.headers, 'Authorization', this._httpClient.defaultHeaders.Authorization);
     // The validators were the cache's for the first attempt; it sends them again only while it still holds the
@@ -497,7 +519,7 @@ export class ServiceBrokerClient {
       queryParameters: request.queryParameters,
       headers,
       data: request.data,
-      extra: { [REPEATED]: true },
+      extra: { [SESSION_TAG]: request.extra[SESSION_TAG], [REPEATED]: true },
       signal: request.signal,
     });
   }

@@ -32,12 +32,13 @@ describe('loginWrap', () => {
 
   it('an answer without accessToken: false, nothing changes', async () => {
     const secureStorage = new MemorySecureKeyStore();
-    secureStorage.entries.set('refreshToken', 'kept');
+    secureStorage.entries.set('accessToken', 'kept-a');
+    secureStorage.entries.set('refreshToken', 'kept-r');
     const { client } = await createTestClient(() => ({ body: { refreshToken: 'ignored' } }), { secureStorage });
     expect(await client.loginWrap('a', 'b')).toBe(false);
-    expect(client.accessToken).toBeNull();
+    expect(client.accessToken).toBe('kept-a');
     await client.flushTokenStore();
-    expect(Object.fromEntries(secureStorage.entries)).toEqual({ refreshToken: 'kept' });
+    expect(Object.fromEntries(secureStorage.entries)).toEqual({ accessToken: 'kept-a', refreshToken: 'kept-r' });
   });
 
   it('a refused login reaches the caller as the HTTP failure, without ending any session', async () => {

@@ -29,6 +29,7 @@ describe('LoginView', () => {
   beforeEach(() => {
     token = null;
     vi.spyOn(ServiceBrokerClient.instance, 'accessToken', 'get').mockImplementation(() => token);
+    vi.spyOn(ServiceBrokerClient.instance, 'hasSession', 'get').mockImplementation(() => token !== null);
     vi.spyOn(Tracking.instance, 'trackWidgetShown').mockImplementation(() => undefined);
     vi.spyOn(Tracking.instance, 'trackWidgetClick').mockImplementation(() => undefined);
   });

@@ -144,6 +144,7 @@ describe('_LoginViewState', () => {
   beforeEach(() => {
     token = null;
     vi.spyOn(client, 'accessToken', 'get').mockImplementation(() => token);
+    vi.spyOn(client, 'hasSession', 'get').mockImplementation(() => token !== null);
     loginWrap = vi.fn(async (_username: string, _password: string) => {
       token = 'access';
       return true;

@@ -131,7 +131,7 @@ export class _LoginViewState extends LoggingState {
   private _afterLoginRunning = false;
 
   get hasSession(): boolean {
-    return ServiceBrokerClient.instance.accessToken !== null;
+    return ServiceBrokerClient.instance.hasSession;
   }
 
   /**
