@@ -1,5 +1,4 @@
 import { updateConfiguration } from '../commons/state/update_session';
-import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
 import { Log } from '../../phone_v2_module/logging/log';
 import {
@@ -9,7 +8,7 @@ import {
   NewWarningEvent,
   UpdateConfigurationEvent,
 } from '../fcm_notifications/push/event_bus_manager';
-import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { tellFailure } from '../commons/writes/report_failure';
 import { StateWithPush } from '../commons/state/state_with_push';
 
 /** The overview's state: the page shows the session's configuration and only asks for it to be reloaded. */
@@ -34,7 +33,10 @@ export class UserOverViewState extends StateWithPush {
     this._positionSubscription = this.track(bus.on(NewPositionEvent, () => void this._reloadConfiguration()));
   }
 
-  /** Reloads the personal configuration; a failure keeps the configuration shown so far. */
+  /**
+   * Reloads the personal configuration; a failure keeps the configuration shown so far. The toast tells what
+   * failed: the no-connection text only when the service could not be reached.
+   */
   async _reloadConfiguration({
     showNoConnectionToast: withToast = false,
   }: { showNoConnectionToast?: boolean } = {}): Promise<void> {
@@ -43,7 +45,7 @@ export class UserOverViewState extends StateWithPush {
       this.setState();
     } catch (error) {
       Log.debug(`UserOverView reload failed: ${error instanceof Error ? error.name : typeof error}`);
-      if (withToast && !this.isDisposed) void showNoConnectionToast(AppLocalizations.current);
+      if (withToast && !this.isDisposed) tellFailure(error, (texts) => texts.generalOverviewError);
     }
   }
 

@@ -14,7 +14,10 @@ import {
 } from '../fcm_notifications/push/event_bus_manager';
 import { sPushLastReceived } from '../fcm_notifications/push/push_last_received';
 import * as toast from '../commons/feedback/show_no_connection_toast';
-import { settle, stubApi } from '../../testing/test_support';
+import * as toasts from '../commons/feedback/toast';
+import { appLocalizationsEn as en } from '../../l10n/app_localizations_en';
+import { setCurrentAppLocalizations } from '../../l10n/app_localizations_scope';
+import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
 import { UserOverViewState } from '../user_overview/user_over_view_state';
 import { _isAnyConfigurationActivated, UserViewState } from './user_view_state';
 
@@ -54,6 +57,21 @@ const widgets = (rights: boolean | null, overview: Record<string, unknown> = { s
           },
   });
 
+/** A pull that fails: the no-connection toast only when the service could not be reached, else what failed. */
+const failedPulls = [
+  ['without a connection', connectionFailure('GET', '/users/myconfiguration'), 'no connection'],
+  ['with the service failing (503)', answerFailure('GET', '/users/myconfiguration', 503), en.generalOverviewError],
+  ["with the service's own reason", answerFailure('GET', '/users/x', 500, '{"Title":"Try later."}'), 'Try later.'],
+] as const;
+
+/** Records the toasts shown: "no connection" for the no-connection toast, else the text. */
+function toastsShown(): () => string[] {
+  const heard: string[] = [];
+  vi.spyOn(toast, 'showNoConnectionToast').mockImplementation(async () => heard.push('no connection') > 0);
+  vi.spyOn(toasts, 'showToast').mockImplementation(async (text) => heard.push(text) > 0);
+  return () => heard;
+}
+
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
   let reject: (error: unknown) => void = () => undefined;
@@ -75,8 +93,10 @@ function dashboard(getUserWidgets = vi.fn(() => Promise.resolve(widgets(true))))
 
 beforeEach(() => {
   vi.spyOn(Tracking.instance, 'trackWidgetShown').mockImplementation(() => undefined);
+  setCurrentAppLocalizations(en);
 });
 afterEach(() => {
+  setCurrentAppLocalizations(null);
   vi.restoreAllMocks();
   session.updateConfiguration.mockClear();
   sPushLastReceived.clear();
@@ -149,20 +169,20 @@ describe('UserViewState', () => {
     state.dispose();
   });
 
-  it('shows the no-connection toast for a failed pull, and nothing once the page is closed', async () => {
-    const shown = vi.spyOn(toast, 'showNoConnectionToast').mockResolvedValue(true);
+  it.each(failedPulls)('tells a failed pull %s, and nothing once the page is closed', async (_, error, told) => {
+    const heard = toastsShown();
     const { state, getUserWidgets } = dashboard();
-    getUserWidgets.mockRejectedValueOnce(new Error('offline'));
+    getUserWidgets.mockRejectedValueOnce(error);
     await state.onRefresh();
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(heard()).toEqual([told]);
 
     const late = deferred<UserWidgetsDto>();
     getUserWidgets.mockReturnValueOnce(late.promise);
     const pull = state.onRefresh();
     state.dispose();
-    late.reject(new Error('offline'));
+    late.reject(error);
     await pull;
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(heard()).toEqual([told]);
   });
 
   it.each([
@@ -177,23 +197,23 @@ describe('UserViewState', () => {
 });
 
 describe('UserOverViewState', () => {
-  it('reloads silently after a missed alert, and with the toast on a failed pull', async () => {
-    const shown = vi.spyOn(toast, 'showNoConnectionToast').mockResolvedValue(true);
+  it.each(failedPulls)('reloads silently after a missed alert, and tells a failed pull %s', async (_, error, told) => {
+    const heard = toastsShown();
     const state = new UserOverViewState({});
     state.initState();
     expect(session.updateConfiguration).not.toHaveBeenCalled();
 
-    session.updateConfiguration.mockRejectedValueOnce(new Error('offline'));
+    session.updateConfiguration.mockRejectedValueOnce(error);
     missPush(state, 'alert');
     await settle();
     expect(session.updateConfiguration).toHaveBeenCalledTimes(1);
-    expect(shown).not.toHaveBeenCalled();
+    expect(heard()).toEqual([]);
 
-    session.updateConfiguration.mockRejectedValueOnce(new Error('offline'));
+    session.updateConfiguration.mockRejectedValueOnce(error);
     // The pull's indicator closes at once, before the answer.
     await expect(state.onRefresh()).resolves.toBeUndefined();
     await settle();
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(heard()).toEqual([told]);
     state.dispose();
   });
 

@@ -1,6 +1,5 @@
 import { mUserMap } from '../../classes/session/session_globals';
 import { updateConfiguration } from '../commons/state/update_session';
-import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Subscription } from '../../phone_v2_module/api/event_bus/typed_event_bus';
 import type { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
 import type { UserDto } from '../../phone_v2_module/api/model/user_dto';
@@ -18,7 +17,7 @@ import {
   UpdateConfigurationEvent,
   UpdateUserSessionEvent,
 } from '../fcm_notifications/push/event_bus_manager';
-import { showNoConnectionToast } from '../commons/feedback/show_no_connection_toast';
+import { tellFailure } from '../commons/writes/report_failure';
 import { StateWithPush } from '../commons/state/state_with_push';
 import { observed } from '../commons/state/observed';
 
@@ -130,15 +129,18 @@ export class UserViewState extends StateWithPush<UserViewProps> {
     });
   }
 
-  /** Reloads and keeps the cards until the answer is there; a failure shows the no-connection toast. */
+  /**
+   * Reloads and keeps the cards until the answer is there; a failure is told by a toast (the no-connection text
+   * only when the service could not be reached).
+   */
   async _reloadDataAndSetStateLater({ forceRefresh = true }: { forceRefresh?: boolean } = {}): Promise<void> {
     this._reloadDevicesAndUserIfFailed();
     this._initDataFuture({ forceRefresh });
     try {
       await this.userWidgetsFuture;
       this.setState();
-    } catch {
-      if (!this.isDisposed) void showNoConnectionToast(AppLocalizations.current);
+    } catch (error) {
+      if (!this.isDisposed) tellFailure(error, (texts) => texts.generalOverviewError);
     }
   }
 
@@ -155,8 +157,8 @@ export class UserViewState extends StateWithPush<UserViewProps> {
   readonly retryMissingUser = async (): Promise<void> => {
     try {
       await updateConfiguration();
-    } catch {
-      if (!this.isDisposed) void showNoConnectionToast(AppLocalizations.current);
+    } catch (error) {
+      if (!this.isDisposed) tellFailure(error, (texts) => texts.generalOverviewError);
       return;
     }
     if (this.isDisposed) return;
