@@ -49,6 +49,17 @@ describe('StatusOverview', () => {
     expect(screen.queryAllByTestId('statusRow')).toEqual([]);
   });
 
+  it('lists a user whose status entry could not be read after the status rows, as "Status unavailable"', () => {
+    renderInApp(
+      <StatusOverview
+        statusList={[status('A', 'ok'), status('C', 'alert')]}
+        userList={[user('A'), user('B'), user('C'), user('D')]}
+        withoutReadableStatus={new Set(['B', 'ghost'])}
+      />,
+    );
+    expect(names()).toEqual(['C X', 'A X', 'B XStatus unavailable']);
+  });
+
   it('shows every user as "Status unavailable" without a status list, with the default picture for an empty icon id', () => {
     const getIconNullable = vi.fn();
     stubApi({ getIconNullable });

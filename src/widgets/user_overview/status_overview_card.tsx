@@ -27,6 +27,8 @@ export interface StatusOverviewProps {
   /** The configuration's status entries, sorted here in place; absent: every user shows "Status unavailable". */
   readonly statusList: StatusDto[] | null | undefined;
   readonly userList: readonly UserInfoShortDto[];
+  /** Users whose status entry could not be read: listed after the status rows, without status. */
+  readonly withoutReadableStatus?: ReadonlySet<string>;
 }
 
 /** A status row: 56 high, with gaps of 8 and the divider line around it. */
@@ -48,7 +50,7 @@ const Row = styled(ButtonBase)({
 const Name = styled('span')({ flex: 1, minWidth: 0 });
 
 /** The overview's upper card: every monitored user, the most severe state first; a tap opens the dashboard. */
-export function StatusOverview({ statusList, userList }: StatusOverviewProps) {
+export function StatusOverview({ statusList, userList, withoutReadableStatus }: StatusOverviewProps) {
   const texts = AppLocalizations.of();
   let body: ReactElement;
   if (statusList === null || statusList === undefined) {
@@ -67,21 +69,31 @@ export function StatusOverview({ statusList, userList }: StatusOverviewProps) {
       const user = getSuperVisedFromList(entry.userId, userList);
       if (user !== undefined) rows.push([entry, user]);
     }
+    // A user whose entry could not be read is still looked after: listed, without status.
+    const listed = new Set(rows.map(([, user]) => user.id));
+    const unknown =
+      withoutReadableStatus === undefined || withoutReadableStatus.size === 0
+        ? []
+        : userList.filter((user) => withoutReadableStatus.has(user.id) && !listed.has(user.id));
     body = (
       <WindowedList
-        count={rows.length}
+        count={rows.length + unknown.length}
         rowHeight={STATUS_ROW_HEIGHT}
-        rowKey={(index) => rows[index][1].id}
-        renderRow={(index) => (
-          <VelmoCardListItem
-            index={index}
-            count={rows.length}
-            spacing={8}
-            withTopSpacing
-            withBottomSpacing
-            child={buildStatusRow(rows[index][0], rows[index][1], texts)}
-          />
-        )}
+        rowKey={(index) => (index < rows.length ? rows[index][1] : unknown[index - rows.length]).id}
+        renderRow={(index) =>
+          index < rows.length ? (
+            <VelmoCardListItem
+              index={index}
+              count={rows.length}
+              spacing={8}
+              withTopSpacing
+              withBottomSpacing
+              child={buildStatusRow(rows[index][0], rows[index][1], texts)}
+            />
+          ) : (
+            buildRowWithoutStatus(unknown[index - rows.length], texts)
+          )
+        }
       />
     );
   }

@@ -58,7 +58,11 @@ export function UserOverView() {
     appBar,
     <PullToRefresh onRefresh={state.onRefresh}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '8px' }}>
-        <StatusOverview statusList={configuration?.statusList} userList={users} />
+        <StatusOverview
+          statusList={configuration?.statusList}
+          userList={users}
+          withoutReadableStatus={configuration?._usersWithUnreadableStatus}
+        />
         <OverViewPosition positions={configuration?.positions} users={users} alerts={configuration?.alerts ?? null} />
       </Box>
     </PullToRefresh>,

@@ -10,6 +10,8 @@ const alert = (id: string) => ({
   criticality: 'alert',
 });
 
+const user = (id: string) => ({ id, firstname: id, canRequestLocationUpdate: false });
+
 describe('PersonalConfigurationDto', () => {
   it('lists the alerts of the statuses that have one, in status order', () => {
     const c = PersonalConfigurationDto.fromJson({
@@ -33,9 +35,35 @@ describe('PersonalConfigurationDto', () => {
     expect(c.toString()).toBe('{userId: h, userList: null, statusList: null, positions: []}');
   });
 
-  it('fails the whole configuration for one bad nested status', () => {
-    expect(() =>
-      PersonalConfigurationDto.fromJson({ userList: [], statusList: [{ userId: 'u', state: 'unknownState' }] }),
-    ).toThrow('`unknownState` is not one of the supported values: ok, warning, alert');
+  it('leaves out a status entry it cannot read; its user is kept, to be listed without status', () => {
+    const c = PersonalConfigurationDto.fromJson({
+      userList: [user('u1'), user('u2'), user('u3')],
+      statusList: [
+        { userId: 'u1', state: 'alert' },
+        { userId: 'u2', state: 'fromTheFuture' },
+        { userId: 7, state: 'ok' },
+        { userId: 'u3', state: 'ok', alert: { id: 'a' } },
+      ],
+    });
+    expect(c.statusList?.map((s) => s.userId)).toEqual(['u1']);
+    expect([...c._usersWithUnreadableStatus]).toEqual(['u2', 'u3']);
+    expect(c.userList).toHaveLength(3);
+  });
+
+  it.each([
+    ['a user entry', { userList: [user('u1'), { id: 'u2' }, user('u3')] }, { userList: ['u1', 'u3'] }],
+    ['every user entry', { userList: [{ id: 'u2' }] }, { userList: null }],
+    ['every status entry', { statusList: [{ state: 'fromTheFuture' }] }, { statusList: null }],
+    ['every position', { positions: [{ latitude: 'north' }] }, { positions: null }],
+    ['a list that is no list', { positions: 'none', statusList: {} }, { positions: null, statusList: null }],
+  ])('an unreadable %s fails only that list', (_, json, expected) => {
+    const c = PersonalConfigurationDto.fromJson({ userId: 'h', ...json });
+    expect(c.userId).toBe('h');
+    const ids = (list: Array<{ userId?: string; id?: string }> | null) => list?.map((x) => x.id ?? x.userId) ?? null;
+    for (const [key, value] of Object.entries(expected)) {
+      const list = c[key as 'userList' | 'statusList' | 'positions'];
+      expect(value === null ? list : ids(list as Array<{ id?: string }>)).toEqual(value);
+    }
+    expect(c._usersWithUnreadableStatus.size).toBe(0);
   });
 });

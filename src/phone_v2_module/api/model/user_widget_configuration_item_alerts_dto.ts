@@ -12,6 +12,6 @@ export class UserWidgetConfigurationItemAlertsDto extends ReadableDto<UserWidget
   static readonly fields = fields<UserWidgetConfigurationItemAlertsDto>('UserWidgetConfigurationItemAlertsDto', {
     activated: t.flag.required(),
     icon: t.record(() => IconInfoDto),
-    alerts: t.list(t.record(() => AlertDto)),
+    alerts: t.lenientList(t.record(() => AlertDto)).orNullWhenUnreadable(),
   });
 }

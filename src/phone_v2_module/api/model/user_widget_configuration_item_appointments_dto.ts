@@ -14,7 +14,7 @@ export class UserWidgetConfigurationItemAppointmentsDto extends ReadableDto<User
     {
       activated: t.flag.required(),
       icon: t.record(() => IconInfoDto),
-      appointments: t.lenientList(t.record(() => AppointmentDto)),
+      appointments: t.lenientList(t.record(() => AppointmentDto)).orNullWhenUnreadable(),
     },
   );
 }

@@ -12,6 +12,6 @@ export class UserWidgetConfigurationItemContactsDto extends ReadableDto<UserWidg
   static readonly fields = fields<UserWidgetConfigurationItemContactsDto>('UserWidgetConfigurationItemContactsDto', {
     activated: t.flag.required(),
     icon: t.record(() => IconInfoDto),
-    contacts: t.list(t.record(() => ContactDto)),
+    contacts: t.lenientList(t.record(() => ContactDto)).orNullWhenUnreadable(),
   });
 }

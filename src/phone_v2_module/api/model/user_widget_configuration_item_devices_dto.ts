@@ -12,6 +12,6 @@ export class UserWidgetConfigurationItemDevicesDto extends ReadableDto<UserWidge
   static readonly fields = fields<UserWidgetConfigurationItemDevicesDto>('UserWidgetConfigurationItemDevicesDto', {
     activated: t.flag.required(),
     icon: t.record(() => IconInfoDto),
-    devices: t.list(t.record(() => DeviceDto)),
+    devices: t.lenientList(t.record(() => DeviceDto)).orNullWhenUnreadable(),
   });
 }

@@ -14,7 +14,7 @@ export class UserWidgetConfigurationItemNotificationDto extends ReadableDto<User
     {
       activated: t.flag.required(),
       icon: t.record(() => IconInfoDto),
-      notifications: t.list(t.record(() => NotificationDto)),
+      notifications: t.lenientList(t.record(() => NotificationDto)).orNullWhenUnreadable(),
     },
   );
 

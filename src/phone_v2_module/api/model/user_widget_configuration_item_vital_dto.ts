@@ -14,7 +14,7 @@ export class UserWidgetConfigurationItemVitalDto extends ReadableDto<UserWidgetC
   static readonly fields = fields<UserWidgetConfigurationItemVitalDto>('UserWidgetConfigurationItemVitalDto', {
     activated: t.flag.required(),
     icon: t.record(() => IconInfoDto),
-    vitalDataList: t.lenientList(t.record(() => VitalDataDto)),
+    vitalDataList: t.lenientList(t.record(() => VitalDataDto)).orNullWhenUnreadable(),
     dailyThresholdSteps: t.integer,
   });
 }

@@ -139,14 +139,12 @@ describe('dashboard configuration', () => {
     expect(err.path).toBe('UserWidgetsDto.configurationOverview.messages.activated');
   });
 
-  it('fails on a card whose data fails', () => {
-    const err = decodingFailure(() =>
-      UserWidgetsDto.fromJson({
-        configurationOverview: { contacts: { activated: true, contacts: [{ id: 'c1', type: 'family' }] } },
-      }),
-    );
-    expect(err.path).toBe('UserWidgetsDto.configurationOverview.contacts.contacts[0].type');
-    expect(err.message).toBe('`family` is not one of the supported values: private, public, supplier, consultant');
+  it('keeps a card whose list fails, without that list', () => {
+    const widgets = UserWidgetsDto.fromJson({
+      configurationOverview: { contacts: { activated: true, contacts: [{ id: 'c1', type: 'family' }] } },
+    });
+    expect(widgets.configurationOverview?.contacts?.activated).toBe(true);
+    expect(widgets.configurationOverview?.contacts?.contacts).toBeNull();
   });
 });
 
@@ -199,10 +197,23 @@ describe('a dashboard with one bad element', () => {
     expect(warnings[0]).toMatch(/AppointmentDto\[1\].*`hologram` is not one of the supported values/);
   });
 
-  it('still fails when a list is no list at all', () => {
-    expect(decodingFailure(() => withCard('appointments', { activated: true, appointments: 'many' })).path).toBe(
-      'UserWidgetsDto.configurationOverview.appointments.appointments',
-    );
+  it.each([
+    ['vital', 'vitalDataList', [{ ...vital, type: 'mood' }]],
+    ['appointments', 'appointments', 'many'],
+    ['alerts', 'alerts', [{ id: 'a1', type: 'SOS', state: 'fromTheFuture' }]],
+    ['notifications', 'notifications', [{ id: 'n1' }]],
+    ['devices', 'devices', [{ type: 'Watch' }]],
+    ['contacts', 'contacts', {}],
+  ])('a %s list of which nothing can be read fails only that list; the other cards stay', (key, list, bad) => {
+    const card = (overview as Record<string, Record<string, unknown>>)[key];
+    const cards = withCard(key, { ...card, [list]: bad });
+    expect((cards as unknown as Record<string, Record<string, unknown>>)[key]).toMatchObject({
+      activated: card.activated,
+      [list]: null,
+    });
+    expect(cards.status?.status?.state.value).toBe('ok');
+    expect(cards.position?.position?.id).toBe('p1');
+    expect(warnings.length).toBeGreaterThan(0);
   });
 });
 
