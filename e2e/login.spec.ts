@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type BrokerControl } from './fixtures';
+import { control } from './steps';
 import { deliverToWorker, notifications, pushPayload } from './worker_push';
 
 const anna = { username: 'anna.demo@example.org', password: 'demo-password-anna' };
@@ -18,6 +19,12 @@ async function logIn(page: Page, username: string, password: string): Promise<vo
 /** Bert's user name is no e-mail address: mark the reminder as just shown, so his login goes straight on. */
 async function reminderJustShown(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => window.localStorage.setItem('usernameIsEmailLastShown', String(Date.now())));
+}
+
+/** Lifts every fault put on the stand-in's routes. */
+async function clearFaults(broker: BrokerControl): Promise<void> {
+  const answer = await fetch(`${broker.url}/api/v1/_control/fault`, { method: 'DELETE' });
+  expect(answer.ok).toBe(true);
 }
 
 async function requestsTo(broker: BrokerControl, method: string, path: string): Promise<number> {
@@ -243,6 +250,45 @@ test.describe('kept session', () => {
     }
     await keptSessionFailure(page).getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('Maria Huber')).toBeVisible();
+    expect(await requestsTo(broker, 'POST', '/login')).toBe(1);
+  });
+
+  test('a reload during and after an outage of the token refresh keeps the session; the overview comes back with the service', async ({
+    page,
+    broker,
+  }) => {
+    await page.goto('/');
+    await logIn(page, anna.username, anna.password);
+    await expect(page.getByText('Maria Huber')).toBeVisible();
+
+    // The access token expires while the service cannot renew it.
+    await broker.fault('POST /login/tokenrefresh', { status: 503 });
+    await control(broker, '/auth/expire', {});
+    for (let start = 0; start < 2; start++) {
+      await page.reload();
+      await expect(keptSessionFailure(page)).toBeVisible();
+      await expect(page.getByLabel('Username')).toHaveCount(0);
+    }
+    expect(await requestsTo(broker, 'POST', '/login/tokenrefresh')).toBeGreaterThanOrEqual(2);
+
+    // The service is back: the next start renews the session and goes on, without a login.
+    await clearFaults(broker);
+    await page.reload();
+    await expect(page.getByText('Maria Huber')).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
+    expect(await requestsTo(broker, 'POST', '/login')).toBe(1);
+
+    // Another outage: the retry of the kept session goes on once the service is back and the wait after the
+    // failed refresh is over.
+    await broker.fault('POST /login/tokenrefresh', { status: 503 });
+    await control(broker, '/auth/expire', {});
+    await page.reload();
+    await expect(keptSessionFailure(page)).toBeVisible();
+    await clearFaults(broker);
+    await expect(async () => {
+      await keptSessionFailure(page).getByRole('button', { name: 'Retry' }).click({ timeout: 1_000 });
+      await expect(page.getByText('Maria Huber')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     expect(await requestsTo(broker, 'POST', '/login')).toBe(1);
   });
 

@@ -94,11 +94,14 @@ test.describe('overview of monitored users', () => {
     await expect.poll(() => requestCount(broker, 'GET', '/users/myconfiguration')).toBe(before + 1);
 
     const toast = page.getByText('There is currently no connection to the Internet.');
-    // A failing answer first: the toasts' code is fetched with the first toast, which needs the network.
+    // A failing answer first: the toasts' code is fetched with the first toast, which needs the network. The phone
+    // is online, so the toast tells that the service failed.
+    const failed = page.getByText('There was an error with the overview. Please try again.');
     await broker.fault('GET /users/myconfiguration', { status: 503, times: 1 });
     await pullDown(page);
-    await expect(toast).toBeVisible();
-    await expect(toast).toBeHidden();
+    await expect(failed).toBeVisible();
+    await expect(toast).toHaveCount(0);
+    await expect(failed).toBeHidden();
 
     await context.setOffline(true);
     await pullDown(page);
@@ -111,6 +114,57 @@ test.describe('overview of monitored users', () => {
     await current(page).getByTestId('pullToRefresh').focus();
     await page.keyboard.press('r');
     await expect.poll(() => requestCount(broker, 'GET', '/users/myconfiguration')).toBe(before + 3);
+  });
+});
+
+/** Answers the service's JSON for `path` (below "/api/v1") after `change` has had its way with it. */
+async function alterAnswer(context: BrowserContext, path: string, change: (json: Record<string, unknown>) => void) {
+  await context.route(
+    (url) => url.pathname === `/api/v1${path}`,
+    async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      change(json);
+      await route.fulfill({ response, json });
+    },
+  );
+}
+
+type Entry = Record<string, unknown>;
+
+test.describe('entries the app cannot read', () => {
+  test('a status entry of an unknown state and an unreadable user cost only themselves: the login goes on', async ({
+    page,
+    context,
+  }) => {
+    await alterAnswer(context, '/users/myconfiguration', (configuration) => {
+      const statuses = configuration.statusList as Entry[];
+      statuses.find((entry) => entry.userId === 'user-karl')!.state = 'fromTheFuture';
+      const users = configuration.userList as Entry[];
+      users.find((user) => user.id === 'user-elisabeth')!.canRequestLocationUpdate = 'perhaps';
+    });
+    await logIn(page, dora);
+    await expect(rows(page)).toHaveCount(5);
+    await expect(rows(page).filter({ hasText: 'Elisabeth Wagner' })).toHaveCount(0);
+    await expect(rows(page).filter({ hasText: 'Karl Lehner' })).toContainText('Status unavailable');
+    await expect(rows(page).nth(0).getByRole('img', { name: 'SOS alert (Open alert)' })).toBeVisible();
+    await expect(rows(page).filter({ hasText: 'Hans Berger' }).getByRole('img', { name: 'Warning' })).toBeVisible();
+  });
+
+  test('a dashboard list of which nothing can be read costs only its card: status and alerts stay', async ({
+    page,
+    context,
+  }) => {
+    await alterAnswer(context, '/users/user-karl/widgets', (widgets) => {
+      const vital = (widgets.configurationOverview as Record<string, Entry>).vital;
+      vital.vitalDataList = [{ timestamp: '2024-05-01T08:00:00Z', type: 'fromTheFuture', value: 1, processed: true }];
+    });
+    await logIn(page, dora);
+    await rows(page).filter({ hasText: 'Karl Lehner' }).click();
+    await expect(current(page).getByRole('heading', { name: 'Karl Lehner' })).toBeVisible();
+    await expect(current(page).getByTestId('alertRow').filter({ hasText: 'Fall detected (Open alert)' })).toBeVisible();
+    await expect(current(page).getByText('Steps', { exact: true })).toBeVisible();
+    await expect(current(page).getByText('There was an error with the overview.', { exact: false })).toHaveCount(0);
   });
 });
 
@@ -150,7 +204,7 @@ test.describe('dashboard', () => {
     expect(await requestCount(broker, 'GET', '/users/user-karl/widgets')).toBe(loads);
   });
 
-  test('the phone menu lists the devices\' numbers first and dials the numbers without separators', async ({ page }) => {
+  test("the phone menu lists the devices' numbers first and dials the numbers without separators", async ({ page }) => {
     await logIn(page, dora);
     await rows(page).filter({ hasText: 'Karl Lehner' }).click();
     await page.getByRole('button', { name: 'Phone' }).click();
