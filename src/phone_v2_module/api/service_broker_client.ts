@@ -208,8 +208,8 @@ export class ServiceBrokerClient {
       this._session = this._newSession(keptSessionAccount(this._accessToken, refreshToken));
     }
     await this._initHttpClient();
-    // A session kept without an access token (a refresh that had begun when the app last stopped, an entry that
-    // could not be read) renews it first. Not awaited: the requests of the start meet a 401 meanwhile and share
+    // A session kept without an access token (its last refresh failed or had not ended when the app stopped, or
+    // the entry could not be read) renews it first. Not awaited: the requests of the start meet a 401 meanwhile and share
     // the refresh's outcome and its back-off, as every other request does.
     if (this._accessToken === null && this._refreshToken !== null) {
       void this._session.outcomeFor(this._session.tag());

@@ -70,11 +70,10 @@ export function StatusOverview({ statusList, userList, withoutReadableStatus }: 
       if (user !== undefined) rows.push([entry, user]);
     }
     // A user whose entry could not be read is still looked after: listed, without status.
-    const listed = new Set(rows.map(([, user]) => user.id));
     const unknown =
       withoutReadableStatus === undefined || withoutReadableStatus.size === 0
         ? []
-        : userList.filter((user) => withoutReadableStatus.has(user.id) && !listed.has(user.id));
+        : usersWithoutRow(userList, withoutReadableStatus, rows);
     body = (
       <WindowedList
         count={rows.length + unknown.length}
@@ -98,6 +97,16 @@ export function StatusOverview({ statusList, userList, withoutReadableStatus }: 
     );
   }
   return <VelmoCard header={getVelmoCardHeader(texts.supervised)} body={body} bodyPadding={0} />;
+}
+
+/** The users of `among` that no status row shows, in the user list's order. */
+function usersWithoutRow(
+  userList: readonly UserInfoShortDto[],
+  among: ReadonlySet<string>,
+  rows: ReadonlyArray<readonly [StatusDto, UserInfoShortDto]>,
+): UserInfoShortDto[] {
+  const listed = new Set(rows.map(([, user]) => user.id));
+  return userList.filter((user) => among.has(user.id) && !listed.has(user.id));
 }
 
 function buildNameInfo(user: UserInfoShortDto): ReactElement {
