@@ -144,13 +144,13 @@ describe('_ForgotPasswordState', () => {
   });
 
   it.each([
-    ['without a session', null, 1],
-    ['with a session', 'access', 0],
+    ['without a session', false, 1],
+    ['with a session', true, 0],
   ])(
     'leaving the screen %s forgets the kept answer that started the recovery: %i forgettings',
-    async (_case, token, emptied) => {
+    async (_case, session, emptied) => {
       const client = ServiceBrokerClient.instance;
-      vi.spyOn(client, 'accessToken', 'get').mockReturnValue(token);
+      vi.spyOn(client, 'hasSession', 'get').mockReturnValue(session);
       const forget = vi.spyOn(client, 'forgetRecoveryAnswers').mockResolvedValue(undefined);
       const state = made();
       state.initState();

@@ -89,7 +89,7 @@ export class _ForgotPasswordState extends LoggingState<ForgotPasswordProps> {
    */
   private _forgetRecoveryAnswer(): void {
     const client = ServiceBrokerClient.instance;
-    if (client.accessToken !== null) return;
+    if (client.hasSession) return;
     client
       .forgetRecoveryAnswers()
       .catch((error: unknown) => Log.warning(`The recovery's kept answer could not be removed: ${errorName(error)}`));

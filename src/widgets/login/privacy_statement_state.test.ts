@@ -100,10 +100,10 @@ describe('PrivacyStatementState', () => {
   });
 
   it.each([
-    ['with the session held', 'token', 1],
-    ['after the session ended', null, 0],
-  ])('leaving without accepting %s ends the session', async (_case, token, events) => {
-    vi.spyOn(ServiceBrokerClient.instance, 'accessToken', 'get').mockReturnValue(token);
+    ['with the session held', true, 1],
+    ['after the session ended', false, 0],
+  ])('leaving without accepting %s ends the session', async (_case, session, events) => {
+    vi.spyOn(ServiceBrokerClient.instance, 'hasSession', 'get').mockReturnValue(session);
     const state = new PrivacyStatementState({ statement: statement('https://example.org/privacy') });
 
     state.dispose();

@@ -65,7 +65,7 @@ export class PrivacyStatementState extends LoggingState<PrivacyStatementProps> {
 
   override dispose(): void {
     // Closed without accepting while the session is still held: beneath lies only the login screen's spinner.
-    if (!this.accepted && ServiceBrokerClient.instance.accessToken !== null) {
+    if (!this.accepted && ServiceBrokerClient.instance.hasSession) {
       Log.info('Privacy statement left without accepting; ending the session.');
       LocalNotifier.instance.eventBus.fire(new UserLogOutEvent());
     }
