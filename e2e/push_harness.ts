@@ -9,6 +9,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { ServiceBrokerClient } from '../src/phone_v2_module/api/service_broker_client';
 import { Log } from '../src/phone_v2_module/logging/log';
 import { initPushPlatform } from '../src/platform/push_platform';
+import { keepPushPortMessages } from '../src/platform/push_port';
 import { registerServiceWorker } from '../src/platform/service_worker';
 import { FcmManager } from '../src/widgets/fcm_notifications/push/fcm_manager';
 import { listenPushMessagePort } from '../src/widgets/fcm_notifications/push/push_message_port';
@@ -19,6 +20,7 @@ let recording: ReturnType<typeof recordPushEvents> | undefined;
 const harness = {
   /** What start-up and the app root do for pushes; `language` sets the texts the app shows. */
   async start(language: string | null = null): Promise<void> {
+    keepPushPortMessages();
     await registerServiceWorker();
     await navigator.serviceWorker.ready;
     if (language !== null) setCurrentAppLocalizations(await lookupAppLocalizations(language));
