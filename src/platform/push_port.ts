@@ -5,7 +5,8 @@
  */
 export const PUSH_MESSAGE_PORT = 'push_message_port';
 
-// More pushes than this while one page starts is no start-up; the oldest are let go.
+// No start-up sees this many pushes; beyond it the oldest go, so a page whose root never listens keeps no
+// growing list.
 const KEPT_AT_MOST = 50;
 
 let early: { readonly channel: BroadcastChannel; readonly kept: unknown[] } | null = null;
