@@ -79,7 +79,8 @@ export function offerPush(target: PushOfferTarget, data: PushDataMap, timeoutMs:
       finish(isObject(answer) && answer.type === PUSH_RELAY && answer.taken === true);
     };
     try {
-      target.postMessage({ ...pushRelayMessage('foreground', data), until: Date.now() + timeoutMs / 2 }, [channel.port2]);
+      const offer: PushRelayMessage = { ...pushRelayMessage('foreground', data), until: Date.now() + timeoutMs / 2 };
+      target.postMessage(offer, [channel.port2]);
     } catch {
       finish(false);
     }

@@ -108,7 +108,12 @@ describe('a push in the foreground', () => {
 
   it.each<[string, boolean, Record<string, string>, boolean]>([
     ['an alert', true, pushData('alert'), true],
-    ['the helper’s own chat message (not shown, but told)', true, pushData('newTextMessage', { chat: { senderId: 'helper-1' } }), true],
+    [
+      'the helper’s own chat message (not shown, but told)',
+      true,
+      pushData('newTextMessage', { chat: { senderId: 'helper-1' } }),
+      true,
+    ],
     ['an alert after the log-out', false, pushData('alert'), false],
     ['a push without push_msg', true, { other: 'x' }, false],
     ['no valid push record', true, pushData('newFax'), false],
