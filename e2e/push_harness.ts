@@ -17,10 +17,12 @@ import { recordPushEvents } from '../src/widgets/fcm_notifications/push/push_tes
 
 let recording: ReturnType<typeof recordPushEvents> | undefined;
 
+// As the start-up does at its first moment: what the worker hands over before `start` is kept for it.
+keepPushPortMessages();
+
 const harness = {
   /** What start-up and the app root do for pushes; `language` sets the texts the app shows. */
   async start(language: string | null = null): Promise<void> {
-    keepPushPortMessages();
     await registerServiceWorker();
     await navigator.serviceWorker.ready;
     if (language !== null) setCurrentAppLocalizations(await lookupAppLocalizations(language));
