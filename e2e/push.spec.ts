@@ -151,6 +151,43 @@ test.describe('pushes while the app is not in front', () => {
     expect(await cacheEntries(app)).toBe(0);
   });
 
+  test('with the handbook in front of the logged-in app, an alert push shows its notification', async ({ app, context, baseURL }) => {
+    await app.evaluate(() => window.pushHarness.start());
+    await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+    await app.evaluate(() => window.pushHarness.fillCache());
+    const handbook = await sendToBackground(context, app);
+    await handbook.goto('/en/help/downloads/?usertunnel=true');
+    await expect(handbook.getByRole('heading', { name: 'Handbook' })).toBeVisible();
+
+    await deliverToWorker(context, handbook, baseURL!, pushPayload('alert', { alert: { type: 'SOS', clientName: 'Maria' } }));
+
+    await expect
+      .poll(() => notifications(app), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ title: 'New alert', body: 'Maria - SOS' })]);
+    await expect.poll(() => app.evaluate(() => window.pushHarness.events())).toEqual(['NewAlertEvent']);
+    await settle(app);
+    expect(await notifications(app)).toHaveLength(1);
+    expect(await cacheEntries(app)).toBe(0);
+  });
+
+  test('while the app page starts again, the worker shows the push, and the page takes the hand-over once started', async ({ app, context, baseURL }) => {
+    await app.evaluate(() => window.pushHarness.start());
+    await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);
+    // A reload with the session kept: the page is in front, but its push handling is not set up yet.
+    await app.reload();
+    await app.waitForFunction(() => 'pushHarness' in window);
+
+    await deliverToWorker(context, app, baseURL!, pushPayload('alert', { alert: { type: 'SOS', clientName: 'Maria' } }));
+
+    await expect
+      .poll(() => notifications(app), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ title: 'New alert', body: 'Maria - SOS' })]);
+    await settle(app);
+    await app.evaluate(() => window.pushHarness.start());
+    expect(await app.evaluate(() => window.pushHarness.lastReceived())).toEqual(['alert']);
+    expect(await notifications(app)).toHaveLength(1);
+  });
+
   test('with no app window open the worker shows the notification, and nothing is kept for the next start', async ({ app, context, baseURL }) => {
     await app.evaluate(() => window.pushHarness.start());
     await app.evaluate(({ username, password }) => window.pushHarness.login(username, password), ANNA);

@@ -9,12 +9,16 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { ServiceBrokerClient } from '../src/phone_v2_module/api/service_broker_client';
 import { Log } from '../src/phone_v2_module/logging/log';
 import { initPushPlatform } from '../src/platform/push_platform';
+import { keepPushPortMessages } from '../src/platform/push_port';
 import { registerServiceWorker } from '../src/platform/service_worker';
 import { FcmManager } from '../src/widgets/fcm_notifications/push/fcm_manager';
 import { listenPushMessagePort } from '../src/widgets/fcm_notifications/push/push_message_port';
 import { recordPushEvents } from '../src/widgets/fcm_notifications/push/push_test_fakes';
 
 let recording: ReturnType<typeof recordPushEvents> | undefined;
+
+// As the start-up does at its first moment: what the worker hands over before `start` is kept for it.
+keepPushPortMessages();
 
 const harness = {
   /** What start-up and the app root do for pushes; `language` sets the texts the app shows. */

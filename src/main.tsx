@@ -11,6 +11,7 @@ import { registerRecordAdapters } from './phone_v2_module/register_record_adapte
 import { Tracking } from './phone_v2_module/tracking/tracking';
 import { attachBrowserLifecycle } from './platform/app_lifecycle';
 import { deviceLocales } from './platform/device_locales';
+import { keepPushPortMessages } from './platform/push_port';
 import { registerServiceWorker } from './platform/service_worker';
 import { showStartFailure } from './start_failure';
 import { showToast } from './widgets/commons/feedback/toast';
@@ -22,6 +23,8 @@ import { initAppPushPlatform } from './widgets/fcm_notifications/push/app_push_p
  * one another run side by side; the app root starts once all of them are done.
  */
 export async function main(): Promise<void> {
+  // Pushes the worker hands over while the app starts are kept for the app root, which listens once it is built.
+  keepPushPortMessages();
   // The screens' code is fetched while the steps below run. React's renderer and the themes (with the toolkit's
   // styling) are parts of their own, so the phone compiles and runs the parts one after the other rather than in
   // one long stretch.

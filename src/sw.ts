@@ -17,9 +17,11 @@ import { readPushPayload, readPushRelayMessage } from './platform/push_platform/
 import { storeOpenedPush } from './platform/push_platform/worker_relay';
 import { sharedSettings } from './platform/shared_settings';
 import {
+  appAddressCheck,
   handleNotificationClick,
   handleSubscriptionChange,
   handleWorkerPush,
+  PUSH_OFFER_TIMEOUT_MS,
   type AppWindow,
   type BackgroundPushDeps,
 } from './widgets/fcm_notifications/push/background_message_handler';
@@ -42,17 +44,20 @@ cleanupOutdatedCaches();
 // Every page address is the one app: opened without a connection, it starts from the kept shell. The
 // deployment's download and help pages on the same origin (the handbook) are not the app and go to the server.
 const downloadPages = downloadPagePaths(getDeploymentSettings().downloadUrl, self.location.origin);
+const notTheApp = [/^\/api\//, ...(downloadPages === null ? [] : [downloadPages])];
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`), {
-    denylist: [/^\/api\//, ...(downloadPages === null ? [] : [downloadPages])],
-  }),
+  new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`), { denylist: notTheApp }),
 );
 
 // The cache store is opened once per worker life; a failed opening is tried again with the next push.
 let cacheStore: Promise<void> | null = null;
 
 const deps: BackgroundPushDeps = {
-  appWindows: (): Promise<readonly AppWindow[]> => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+  // Only pages this worker controls run the app's code that answers it; the handbook, though controlled, does not
+  // (the address check leaves it out).
+  appWindows: (): Promise<readonly AppWindow[]> => self.clients.matchAll({ type: 'window' }),
+  isAppAddress: appAddressCheck(self.location.origin, notTheApp),
+  offerTimeoutMs: PUSH_OFFER_TIMEOUT_MS,
   openAppWindow: (url) => self.clients.openWindow(url),
   notificationManager: () => NotificationManager.instance,
   hasSession: hasPushSession,

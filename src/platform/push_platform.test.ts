@@ -5,18 +5,20 @@ import { storeOpenedPush, type WorkerRelay } from './push_platform/worker_relay'
 import { IndexedDbSharedSettings } from './shared_settings';
 
 class FakeRelay implements WorkerRelay {
-  readonly listeners = new Map<PushRelayKind, Set<(data: PushDataMap | null) => void>>();
+  readonly listeners = new Map<PushRelayKind, Set<(data: PushDataMap | null) => boolean | void>>();
   async deliver(): Promise<boolean> {
     return true;
   }
-  listen(kind: PushRelayKind, listener: (data: PushDataMap | null) => void): () => void {
+  listen(kind: PushRelayKind, listener: (data: PushDataMap | null) => boolean | void): () => void {
     const set = this.listeners.get(kind) ?? new Set();
     this.listeners.set(kind, set);
     set.add(listener);
     return () => set.delete(listener);
   }
-  emit(kind: PushRelayKind, data: PushDataMap | null): void {
-    for (const listener of this.listeners.get(kind) ?? []) listener(data);
+  emit(kind: PushRelayKind, data: PushDataMap | null): boolean {
+    let taken = false;
+    for (const listener of this.listeners.get(kind) ?? []) if (listener(data) === true) taken = true;
+    return taken;
   }
 }
 
@@ -28,18 +30,22 @@ const transport: PushTransport = {
 };
 
 describe('the push platform of the page', () => {
-  it('passes on the worker’s foreground and tap messages, until a listener stops', () => {
+  it('passes on the worker’s foreground and tap messages, and whether the page took a push, until a listener stops', () => {
     const relay = new FakeRelay();
     const platform = createPushPlatform(transport, relay, new IndexedDbSharedSettings('platform_test_a'));
     const received: string[] = [];
-    const stop = platform.onMessage((m: PushMessage) => received.push(`front ${m.data.push_msg}`));
+    const stop = platform.onMessage((m: PushMessage) => {
+      received.push(`front ${m.data.push_msg}`);
+      return m.data.push_msg === '1';
+    });
     platform.onMessageOpenedApp((m: PushMessage) => received.push(`tap ${m.data.push_msg}`));
-    relay.emit('foreground', { push_msg: '1' });
+    const taken = [relay.emit('foreground', { push_msg: '1' }), relay.emit('foreground', { push_msg: '0' })];
     relay.emit('opened', { push_msg: '2' });
-    relay.emit('foreground', null);
+    taken.push(relay.emit('foreground', null));
     stop();
-    relay.emit('foreground', { push_msg: '3' });
-    expect(received).toEqual(['front 1', 'tap 2']);
+    taken.push(relay.emit('foreground', { push_msg: '3' }));
+    expect(received).toEqual(['front 1', 'front 0', 'tap 2']);
+    expect(taken).toEqual([true, false, false, false]);
   });
 
   it('gives the tap listener the push of the notification that opened this window', async () => {

@@ -29,7 +29,8 @@ export interface PushTransport {
  */
 export interface PushPlatform extends PushTransport {
   requestPermission(): Promise<NotificationPermissionState>;
-  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** The listener gives back whether it took the push (told the helper); the worker shows it otherwise. */
+  onMessage(listener: (message: PushMessage) => boolean): () => void;
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
@@ -54,9 +55,7 @@ export function createPushPlatform(
     onTokenRefresh: (listener) => transport.onTokenRefresh(listener),
     requestPermission: () => requestNotificationPermission(),
     onMessage(listener) {
-      return relay.listen('foreground', (data) => {
-        if (data !== null) listener({ data });
-      });
+      return relay.listen('foreground', (data) => data !== null && listener({ data }));
     },
     onMessageOpenedApp(listener) {
       let listening = true;

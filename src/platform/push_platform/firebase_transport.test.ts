@@ -40,8 +40,9 @@ class FakeRelay implements WorkerRelay {
     this.listeners.set(kind, listener);
     return () => this.listeners.delete(kind);
   }
-  emit(kind: PushRelayKind, data: PushDataMap | null): void {
+  emit(kind: PushRelayKind, data: PushDataMap | null): boolean {
     this.listeners.get(kind)?.(data);
+    return false;
   }
 }
 

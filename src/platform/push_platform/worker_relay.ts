@@ -1,6 +1,7 @@
 import { consolePlatformLogger, type PlatformLogger } from '../platform_logger';
 import type { SharedSettings } from '../shared_settings';
 import {
+  pushRelayAnswer,
   pushRelayMessage,
   readPushDataMap,
   readPushRelayMessage,
@@ -8,7 +9,8 @@ import {
   type PushRelayKind,
 } from './push_relay';
 
-type RelayListener = (data: PushDataMap | null) => void;
+/** Hears one message of the worker; a listener of `foreground` gives back whether it took the push. */
+type RelayListener = (data: PushDataMap | null) => boolean | void;
 
 /** The page's end of the conversation with the service worker about pushes. */
 export interface WorkerRelay {
@@ -16,8 +18,8 @@ export interface WorkerRelay {
   deliver(data: PushDataMap): Promise<boolean>;
   /** Listens to one kind of message from the worker; returns the function that stops listening. */
   listen(kind: PushRelayKind, listener: RelayListener): () => void;
-  /** Passes a message to this page's own listeners, as if the worker had sent it. */
-  emit(kind: PushRelayKind, data: PushDataMap | null): void;
+  /** Passes a message to this page's own listeners, as if the worker had sent it; whether one took it. */
+  emit(kind: PushRelayKind, data: PushDataMap | null): boolean;
 }
 
 interface ServiceWorkerContainerLike {
@@ -28,9 +30,14 @@ interface ServiceWorkerContainerLike {
 
 export class BrowserWorkerRelay implements WorkerRelay {
   private readonly _listeners = new Map<PushRelayKind, Set<RelayListener>>();
-  private _attached = false;
 
-  constructor(private readonly container: ServiceWorkerContainerLike | undefined = globalThis.navigator?.serviceWorker) {}
+  /**
+   * Listens to the worker at once: a push the worker offers before the page's handlers are there is declined
+   * right away, so the worker shows it without waiting for an answer that would not come.
+   */
+  constructor(private readonly container: ServiceWorkerContainerLike | undefined = globalThis.navigator?.serviceWorker) {
+    this._attach();
+  }
 
   async deliver(data: PushDataMap): Promise<boolean> {
     const container = this.container;
@@ -42,7 +49,6 @@ export class BrowserWorkerRelay implements WorkerRelay {
   }
 
   listen(kind: PushRelayKind, listener: RelayListener): () => void {
-    this._attach();
     let set = this._listeners.get(kind);
     if (set === undefined) {
       set = new Set();
@@ -56,25 +62,33 @@ export class BrowserWorkerRelay implements WorkerRelay {
     };
   }
 
-  emit(kind: PushRelayKind, data: PushDataMap | null): void {
+  emit(kind: PushRelayKind, data: PushDataMap | null): boolean {
+    let taken = false;
     for (const listener of [...(this._listeners.get(kind) ?? [])]) {
       try {
-        listener(data);
+        if (listener(data) === true) taken = true;
       } catch (error) {
         queueMicrotask(() => {
           throw error;
         });
       }
     }
+    return taken;
   }
 
   private _attach(): void {
-    if (this._attached || this.container === undefined) return;
-    this._attached = true;
-    this.container.addEventListener('message', (event) => {
+    this.container?.addEventListener('message', (event) => {
       const message = readPushRelayMessage(event.data);
       if (message === null) return;
-      this.emit(message.kind, message.data);
+      const answer = event.ports[0];
+      if (answer === undefined) {
+        this.emit(message.kind, message.data);
+        return;
+      }
+      // An offer read after its deadline is the worker's already: taking it too would tell the helper twice.
+      const taken = message.until !== undefined && Date.now() <= message.until && this.emit(message.kind, message.data);
+      answer.postMessage(pushRelayAnswer(taken));
+      answer.close();
     });
   }
 }

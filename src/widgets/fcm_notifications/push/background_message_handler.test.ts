@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalNotification, LocalNotificationService } from '../../../platform/notifications';
+import { downloadPagePaths } from '../../../classes/settings/deployment_settings';
 import { readPushRelayMessage, type PushDataMap } from '../../../platform/push_platform/push_relay';
+import { BrowserWorkerRelay } from '../../../platform/push_platform/worker_relay';
 import {
+  appAddressCheck,
   handleNotificationClick,
   handleWorkerPush,
   type AppWindow,
@@ -11,15 +14,45 @@ import { NotificationManager } from './notification_manager';
 import { englishPushTexts, type PushTexts } from './push_texts';
 import { pushData } from './push_test_records';
 
+const ORIGIN = 'https://app.example';
+const APP = `${ORIGIN}/`;
+const HANDBOOK = `${ORIGIN}/en/help/downloads/?usertunnel=true`;
+
+/**
+ * What runs in a window: `taking` and `declining` are app pages whose push handling takes or declines what the
+ * worker offers; `starting` is an app page whose handlers are not there yet; `no app code` answers nothing (the
+ * handbook, or a page too busy to read the offer in time).
+ */
+type WindowCode = 'taking' | 'declining' | 'starting' | 'no app code';
+
 class FakeWindow implements AppWindow {
   readonly messages: unknown[] = [];
+  /** The pushes this page took from the worker. */
+  readonly took: unknown[] = [];
   focusCalls = 0;
+  private dispatch: ((event: MessageEvent) => void) | null = null;
   constructor(
     readonly visibilityState: DocumentVisibilityState,
     readonly focused: boolean,
-  ) {}
-  postMessage(message: unknown): void {
+    code: WindowCode = 'taking',
+    readonly url: string = APP,
+  ) {
+    if (code === 'no app code') return;
+    const relay = new BrowserWorkerRelay({
+      controller: null,
+      ready: new Promise(() => {}),
+      addEventListener: (_type, listener) => (this.dispatch = listener),
+    });
+    if (code !== 'starting') {
+      relay.listen('foreground', (data) => {
+        if (code === 'taking') this.took.push(data);
+        return code === 'taking';
+      });
+    }
+  }
+  postMessage(message: unknown, transfer: Transferable[] = []): void {
     this.messages.push(readPushRelayMessage(message));
+    this.dispatch?.({ data: message, ports: transfer } as unknown as MessageEvent);
   }
   async focus(): Promise<unknown> {
     this.focusCalls += 1;
@@ -52,6 +85,9 @@ beforeEach(() => {
   const manager = NotificationManager.createForTesting(service);
   deps = {
     appWindows: async () => windows,
+    // As the worker's own: the service's addresses and the deployment's download and help pages are not the app.
+    isAppAddress: appAddressCheck(ORIGIN, [/^\/api\//, downloadPagePaths(`${ORIGIN}/%s/downloads/?usertunnel=true`, ORIGIN)!]),
+    offerTimeoutMs: 50,
     openAppWindow: async (url) => steps.push(`open ${url}`),
     notificationManager: () => manager,
     hasSession: async () => session,
@@ -79,26 +115,72 @@ function expectSteps(expected: string[]): void {
 }
 
 describe('a push reaching the worker', () => {
-  it('goes to the app window in front, which handles it; the worker shows nothing', async () => {
-    const front = new FakeWindow('visible', true);
-    windows = [new FakeWindow('visible', false), front];
-    await handleWorkerPush(pushData('alert'), deps);
-    expect(front.messages).toEqual([{ type: 'velmo-push', kind: 'foreground', data: pushData('alert') }]);
-    expect(windows[0]!.messages).toEqual([]);
-    expect(steps).toEqual([]);
-  });
+  const sos = () => pushData('alert', { alert: { type: 'SOS', clientName: 'Anna' } });
 
-  it.each([
-    ['no app window is open', []],
-    ['the open window is hidden', [new FakeWindow('hidden', false)]],
-    ['the open window is not in front', [new FakeWindow('visible', false)]],
-  ])('is handled in the background when %s: cache emptied before the hand-over, one notification', async (_, open) => {
-    windows = open;
-    await handleWorkerPush(pushData('alert', { alert: { type: 'SOS', clientName: 'Anna' } }), deps);
+  /** The worker's own road: one notification, the cache emptied before the pages hear of the push. */
+  function expectShownByTheWorker(): void {
     expectSteps(['cache store', 'emptied for alert', 'handed over alert', 'shown', 'alarm']);
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({ title: 'New alert', body: 'Anna - SOS', requireInteraction: true });
-    for (const window of open) expect(window.messages).toEqual([]);
+  }
+
+  it('is left to the app page in front when it takes it: the worker shows, empties and hands over nothing', async () => {
+    const front = new FakeWindow('visible', true);
+    const behind = new FakeWindow('visible', false);
+    windows = [behind, front];
+    await handleWorkerPush(sos(), deps);
+    expect(front.took).toEqual([sos()]);
+    expect(front.messages).toEqual([expect.objectContaining({ kind: 'foreground', data: sos() })]);
+    expect(behind.messages).toEqual([]);
+    expect(steps).toEqual([]);
+  });
+
+  it.each<[string, () => FakeWindow[]]>([
+    ['no app window is open', () => []],
+    ['the open window is hidden', () => [new FakeWindow('hidden', false)]],
+    ['the open window is not in front', () => [new FakeWindow('visible', false)]],
+    ['two app windows are open, neither in front', () => [new FakeWindow('hidden', false), new FakeWindow('visible', false)]],
+    [
+      'the handbook page is in front of the app page',
+      () => [new FakeWindow('visible', true, 'no app code', HANDBOOK), new FakeWindow('visible', false)],
+    ],
+    ['the app page in front does not answer', () => [new FakeWindow('visible', true, 'no app code')]],
+    ['the app page in front declines it (nobody logged in there)', () => [new FakeWindow('visible', true, 'declining')]],
+    ['the app page in front is still starting', () => [new FakeWindow('visible', true, 'starting')]],
+  ])('is shown by the worker when %s, once, and no page takes it', async (_, open) => {
+    windows = open();
+    await handleWorkerPush(sos(), deps);
+    expectShownByTheWorker();
+    for (const window of windows) expect(window.took).toEqual([]);
+    expect(windows.find((window) => window.url === HANDBOOK)?.messages ?? []).toEqual([]);
+  });
+
+  it('is shown by the worker when the page in front reads the offer only after its deadline', async () => {
+    const late = new FakeWindow('visible', true);
+    const postNow = late.postMessage.bind(late);
+    late.postMessage = (message, transfer) => void setTimeout(() => postNow(message, transfer), 35);
+    windows = [late];
+    await handleWorkerPush(sos(), deps);
+    expectShownByTheWorker();
+    // The page left it to the worker rather than telling the helper a second time.
+    expect(late.took).toEqual([]);
+  });
+
+  it('is offered to one app page only when two stand in front, and shown once', async () => {
+    windows = [new FakeWindow('visible', true), new FakeWindow('visible', true)];
+    await handleWorkerPush(sos(), deps);
+    expect(windows.map((window) => window.took.length)).toEqual([1, 0]);
+    expect(steps).toEqual([]);
+  });
+
+  it('shows nothing when the helper logged out while the texts were read', async () => {
+    deps.loadTexts = async () => {
+      session = false;
+      return texts;
+    };
+    await handleWorkerPush(sos(), deps);
+    expectSteps(['cache store', 'emptied for alert', 'handed over alert']);
+    expect(shown).toEqual([]);
   });
 
   it('speaks the language the page left behind', async () => {
@@ -147,6 +229,19 @@ describe('a push reaching the worker', () => {
   });
 });
 
+describe('the app’s addresses', () => {
+  it.each([
+    [APP, true],
+    [`${ORIGIN}/e2e/push_harness.html`, true],
+    [`${ORIGIN}/?from=icon`, true],
+    [HANDBOOK, false],
+    [`${ORIGIN}/hilfe/downloads/`, false],
+    [`${ORIGIN}/api/v1/users/me`, false],
+    ['https://other.example/', false],
+    ['not an address', false],
+  ])('%s: %s', (url, expected) => expect(deps.isAppAddress(url)).toBe(expected));
+});
+
 describe('a tapped notification', () => {
   it('brings the visible app window to the front and tells it which push', async () => {
     const hidden = new FakeWindow('hidden', false);
@@ -156,6 +251,13 @@ describe('a tapped notification', () => {
     expect(visible.focusCalls).toBe(1);
     expect(visible.messages).toEqual([{ type: 'velmo-push', kind: 'opened', data: pushData('alert') }]);
     expect(hidden.messages).toEqual([]);
+  });
+
+  it('opens the app when only the handbook is open, leaving the push for it', async () => {
+    windows = [new FakeWindow('visible', true, 'no app code', HANDBOOK)];
+    await handleNotificationClick(pushData('alert'), deps);
+    expect(windows[0]!.focusCalls).toBe(0);
+    expect(steps).toEqual(['kept for the new window', 'open /']);
   });
 
   it('opens the app when no window is open, leaving the push for it', async () => {

@@ -106,6 +106,23 @@ describe('a push in the foreground', () => {
     expect([cacheEmptyings, recorder.events.length, shown.length]).toEqual([0, 0, 0]);
   });
 
+  it.each<[string, boolean, Record<string, string>, boolean]>([
+    ['an alert', true, pushData('alert'), true],
+    [
+      'the helper’s own chat message (not shown, but told)',
+      true,
+      pushData('newTextMessage', { chat: { senderId: 'helper-1' } }),
+      true,
+    ],
+    ['an alert after the log-out', false, pushData('alert'), false],
+    ['a push without push_msg', true, { other: 'x' }, false],
+    ['no valid push record', true, pushData('newFax'), false],
+  ])('tells the worker whether it took %s', async (_, loggedIn, data, taken) => {
+    await login();
+    if (!loggedIn) await FcmManager.logOut();
+    expect(platform.sendForeground(data)).toBe(taken);
+  });
+
   it('is handled once after a second login', async () => {
     await login();
     await login();

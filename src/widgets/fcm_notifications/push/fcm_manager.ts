@@ -126,7 +126,7 @@ export class FcmManager {
   private _initFirebaseMessageForeground(platform: PushPlatform): void {
     platform.onMessage((message) => {
       log.info(`FCM foreground message received ${describePushData(message.data)}`);
-      this._handleRemoteMessage(currentPushTexts(), message);
+      return this._handleRemoteMessage(currentPushTexts(), message);
     });
   }
 
@@ -139,26 +139,28 @@ export class FcmManager {
   }
 
   /**
-   * Handles one push. A tapped notification is not shown again: the helper has just acted on it.
-   * A push that is not a valid push record is logged and dropped.
+   * Handles one push; gives back whether it did (the worker handles what the page did not take). A tapped
+   * notification is not shown again: the helper has just acted on it. A push that is not a valid push record is
+   * logged and dropped.
    */
-  _handleRemoteMessage(context: PushTexts | null, message: PushMessage, options: { opened?: boolean } = {}): void {
+  _handleRemoteMessage(context: PushTexts | null, message: PushMessage, options: { opened?: boolean } = {}): boolean {
     const decoded = decodePush(message.data);
-    if (decoded.kind === 'absent') return;
+    if (decoded.kind === 'absent') return false;
     log.debug(message.data[PUSH_MSG] ?? '');
     if (!FcmManager._sessionActive) {
       log.info('Push ignored, nobody is logged in.');
-      return;
+      return false;
     }
     if (decoded.kind === 'invalid') {
       log.warning(`Push dropped, not a valid push record: ${decoded.reason}`);
-      return;
+      return false;
     }
     const record = decoded.record;
     FcmManager.sPushLastReceived.set(String(record.type.value), new Date());
     FcmManager.deleteCaches(record.type);
     FcmManager.notifyWidgets(record);
     if (options.opened !== true) FcmManager.showNotification(context, record);
+    return true;
   }
 
   /** Tells the open screens of the push, by the event of its type. */

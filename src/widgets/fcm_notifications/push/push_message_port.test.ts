@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceBrokerClient } from '../../../phone_v2_module/api/service_broker_client';
 import { serviceWorkerNotifications } from '../../../platform/notifications';
-import { postToPushPort } from '../../../platform/push_port';
+import { keepPushPortMessages, postToPushPort } from '../../../platform/push_port';
 import { FcmManager } from './fcm_manager';
 import { listenPushMessagePort } from './push_message_port';
 import { recordPushEvents, settle } from './push_test_fakes';
@@ -41,6 +41,24 @@ describe('the hand-over from the worker', () => {
     expect(recorder.events[0]).toMatchObject({ clientId: 'u3' });
     expect(serviceWorkerNotifications.show).not.toHaveBeenCalled();
     expect(ServiceBrokerClient.instance.deleteCaches).not.toHaveBeenCalled();
+  });
+
+  it('takes, once the root listens, what the worker handed over while the page started', async () => {
+    keepPushPortMessages();
+    postToPushPort(pushData('alert'));
+    postToPushPort(pushData('newPosition', { clientId: 'u3' }));
+    await delivered();
+    expect(recorder.events).toEqual([]);
+    stops.push(listenPushMessagePort());
+    postToPushPort(pushData('warning'));
+    await delivered();
+    expect(recorder.names()).toEqual(['NewAlertEvent', 'NewPositionEvent', 'NewWarningEvent']);
+    expect([...FcmManager.sPushLastReceived.keys()].sort()).toEqual(['alert', 'newPosition', 'warning']);
+    // Kept once: a later listener starts empty.
+    stops.splice(0).forEach((stop) => stop());
+    stops.push(listenPushMessagePort());
+    await delivered();
+    expect(recorder.events).toHaveLength(3);
   });
 
   it('tells each push once, also when the root listened twice', async () => {

@@ -12,13 +12,14 @@ import {
 } from './event_bus_manager';
 
 type Listener = (message: PushMessage) => void;
+type ForegroundListener = (message: PushMessage) => boolean;
 
 /** A push platform the test drives by hand. */
 export class FakePushPlatform implements PushPlatform {
   readonly kind = 'local';
   token: string | null = 'device-token-1';
   deletedTokens = 0;
-  readonly foreground = new Set<Listener>();
+  readonly foreground = new Set<ForegroundListener>();
   readonly opened = new Set<Listener>();
   readonly refresh = new Set<(token: string) => void>();
 
@@ -35,7 +36,7 @@ export class FakePushPlatform implements PushPlatform {
   async requestPermission(): Promise<NotificationPermissionState> {
     return 'granted';
   }
-  onMessage(listener: Listener): () => void {
+  onMessage(listener: ForegroundListener): () => void {
     this.foreground.add(listener);
     return () => this.foreground.delete(listener);
   }
@@ -43,8 +44,11 @@ export class FakePushPlatform implements PushPlatform {
     this.opened.add(listener);
     return () => this.opened.delete(listener);
   }
-  sendForeground(data: PushDataMap): void {
-    for (const listener of [...this.foreground]) listener({ data });
+  /** Whether a listener took the push, as the page tells the worker. */
+  sendForeground(data: PushDataMap): boolean {
+    let taken = false;
+    for (const listener of [...this.foreground]) if (listener({ data })) taken = true;
+    return taken;
   }
   tap(data: PushDataMap): void {
     for (const listener of [...this.opened]) listener({ data });
