@@ -328,7 +328,8 @@ describe('SettingsContactsState', () => {
     second.initState();
     await settle();
     expect(second.unsavedOffer).not.toBeNull();
-    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(1);
+    // The refused save read the chain again; the second opening offers the unsaved one before loading.
+    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(2);
     await second.sendUnsaved();
     const loaded = await second.dataFuture;
     expect(ids(loaded)).toBe('B A');
@@ -486,8 +487,9 @@ describe('a chain write whose answer is lost', () => {
     const { pop } = await addContact(service);
     expect(toasts.showToast.mock.calls.map(([text]) => text)).toEqual([texts.alertingChainSaveFailed]);
     expect(pop).not.toHaveBeenCalled();
-    // A refusal is no unknown outcome: nothing is read again to check it.
-    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(1);
+    // A refusal is no unknown outcome, so nothing is checked; the chain is read again only to show what the
+    // service holds.
+    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(2);
   });
 
   it('a duplicate the browser made by repeating a lost add shows in the chain the form leaves', async () => {

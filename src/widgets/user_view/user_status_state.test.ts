@@ -113,7 +113,7 @@ describe('alert actions', () => {
     expect(shown).toHaveBeenCalledWith(text, 'plain', { long: true });
     expect(state.future).toBe(before);
     expect(state.busy).toBe(false);
-    expect(deleteCaches).not.toHaveBeenCalled();
+    expect(deleteCaches).toHaveBeenCalledTimes(1);
     expect(events).toEqual([]);
     done();
   });
