@@ -172,7 +172,6 @@ export function SettingsContacts(props: SettingsContactsProps) {
       <FutureView
         future={state.dataFuture}
         errorMessage={texts.contactsOverViewError}
-        retry={state.retry}
         checkConnection
         errorIcon={solidIcon(Glyphs.error)}
         builder={(chain) => <ChainContent state={state} loaded={chain} />}
