@@ -48,11 +48,13 @@ export const alertingChainWorkingCopy = new AlertingChainWorkingCopy();
 
 /**
  * A member as a save sends it, without what the service's chain cannot show back: a typed password is never
- * returned, and the ranks come back renumbered 1..n (a removal sends a gap), so the order stands for them.
+ * returned, and the ranks come back renumbered 1..n (a removal sends a gap), so the order stands for them. An
+ * empty text is no value (the form sends an empty user name as it was typed), as it is for the service.
  */
 function sentFields(member: AlertingChainMemberDto): string {
-  const { helperPassword: _password, rank: _rank, ...fields } = UpdateAlertingChainMemberDto.fromAlertingChainMemberDto(member).toJson();
-  return JSON.stringify(fields);
+  const { helperPassword: _password, rank: _rank, ...fields } =
+    UpdateAlertingChainMemberDto.fromAlertingChainMemberDto(member).toJson();
+  return JSON.stringify(fields, (_key, value: unknown) => (value === '' ? null : value));
 }
 
 /**

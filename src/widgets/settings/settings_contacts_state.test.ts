@@ -533,6 +533,8 @@ describe('chainHolds', () => {
     ['a member less', (fresh) => fresh.helpers!.pop(), false],
     ['the right to edit the monitored users not taken', (fresh) => (fresh.helpers![1].admin = true), false],
     ['the user name not taken', (fresh) => (fresh.helpers![0].helperUsername = 'a.old'), false],
+    // The form sends an empty user name as typed; the service holds none.
+    ['an empty user name held as none', (fresh) => (fresh.helpers![0].helperUsername = ''), true],
     ['the phone contact flag not taken', (fresh) => (fresh.helpers![0].contact = true), false],
     ['a name not taken', (fresh) => (fresh.helpers![1].helperLastname = 'Old'), false],
   ])('%s', (_, change, holds) => {
