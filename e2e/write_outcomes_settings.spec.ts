@@ -163,7 +163,11 @@ test('a chain save whose answer is lost counts the rights and the user name sent
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'Contacts & Alerting chain' })).toBeVisible();
   // The stand-in keeps neither a member's right to edit the monitored users nor its user name.
-  const lost = await loseAnswers(page.context(), { method: 'PUT', path: /\/contacts\/alertingchain$/, answer: 'reset' });
+  const lost = await loseAnswers(page.context(), {
+    method: 'PUT',
+    path: /\/contacts\/alertingchain$/,
+    answer: 'reset',
+  });
   await press(page, 'Back');
   await expect(page.getByText(NOT_APPLIED)).toBeVisible();
   await expect(page.getByText(APPLIED)).toHaveCount(0);

@@ -66,7 +66,12 @@ describe('_ChangePasswordState', () => {
       texts.changePasswordFailed,
     ],
     // The service may have taken the password: no reading can tell, so the page says so instead of a failure.
-    ['a lost answer says it could not be checked', connectionFailure('PUT', '/login'), texts.writeCheckUnchecked, false],
+    [
+      'a lost answer says it could not be checked',
+      connectionFailure('PUT', '/login'),
+      texts.writeCheckUnchecked,
+      false,
+    ],
     // Offline nothing was sent: the password is known to be unchanged, and there is nothing to look at.
     ['a change sent offline is a plain failure', connectionFailure('PUT', '/login'), texts.changePasswordFailed, true],
   ])('%s and keeps the page open with its fields', async (_case, failure, errorText, offline = false) => {

@@ -52,8 +52,11 @@ export const alertingChainWorkingCopy = new AlertingChainWorkingCopy();
  * empty text is no value (the form sends an empty user name as it was typed), as it is for the service.
  */
 function sentFields(member: AlertingChainMemberDto): string {
-  const { helperPassword: _password, rank: _rank, ...fields } =
-    UpdateAlertingChainMemberDto.fromAlertingChainMemberDto(member).toJson();
+  const {
+    helperPassword: _password,
+    rank: _rank,
+    ...fields
+  } = UpdateAlertingChainMemberDto.fromAlertingChainMemberDto(member).toJson();
   return JSON.stringify(fields, (_key, value: unknown) => (value === '' ? null : value));
 }
 
@@ -65,7 +68,9 @@ function sentFields(member: AlertingChainMemberDto): string {
 export function chainHolds(fresh: AlertingChainDto, sent: AlertingChainDto): boolean {
   const held = fresh.helpers ?? [];
   const wanted = sent.helpers ?? [];
-  return held.length === wanted.length && wanted.every((member, index) => sentFields(held[index]) === sentFields(member));
+  return (
+    held.length === wanted.length && wanted.every((member, index) => sentFields(held[index]) === sentFields(member))
+  );
 }
 
 /**
