@@ -21,7 +21,7 @@ type AddListener = (eventName: string, handler: EventListener, options?: AddEven
  * the list have one, so that is after the constructor), so those are narrowed here; should the library change
  * how it adds them, its own behaviour stays.
  */
-function letOtherClicksThrough(sensor: object, area: DropClickArea): void {
+export function letOtherClicksThrough(sensor: object, area: DropClickArea): void {
   const listeners = (sensor as { documentListeners?: { add?: AddListener } }).documentListeners;
   const add = listeners?.add;
   if (listeners === undefined || typeof add !== 'function') return;
