@@ -20,6 +20,7 @@ describe('settleWrite after a refusal', () => {
       undefined,
     ],
     ['the app refused to send: nothing is read', false, () => new RangeError('not a valid id'), 0, undefined],
+    ['the session ended: nothing is read', false, () => answerFailure('PUT', '/alerts/a1/accept', 403), 0, undefined],
   ] as const)('%s', async (_, offline, failure, reads, fresh) => {
     if (offline) phoneOffline();
     vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue();
