@@ -46,6 +46,18 @@ async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Picks a card up by keyboard as a person does: Space, the announcement, then the arrow keys. The sortable list
+ * starts listening for those keys in the task after the pick-up, so a key pressed in the same instant as the
+ * announcement is one no person could press; the short wait stands for the moment it takes to hear it.
+ */
+async function pickUpByKeyboard(page: Page, name: string, position: number): Promise<void> {
+  await page.getByRole('button', { name: `Move ${name}` }).focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('status')).toHaveText(`Picked up ${name}. Position ${position}.`);
+  await page.waitForTimeout(100);
+}
+
 async function leave(page: Page): Promise<void> {
   await press(page, 'Back');
   await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
@@ -170,10 +182,7 @@ test.describe('alerting chain', () => {
     broker,
   }) => {
     await openChain(page);
-    const handle = page.getByRole('button', { name: 'Move Paul Keller' });
-    await handle.focus();
-    await page.keyboard.press('Space');
-    await expect(page.getByRole('status')).toHaveText('Picked up Paul Keller. Position 2.');
+    await pickUpByKeyboard(page, 'Paul Keller', 2);
     await page.keyboard.press('ArrowUp');
     await expect(page.getByRole('status')).toHaveText('Position 1.');
     await page.keyboard.press('Space');
@@ -184,9 +193,7 @@ test.describe('alerting chain', () => {
 
     // Rosa may pass the night service, which may not be moved itself: the drop is taken.
     await settled(page);
-    await page.getByRole('button', { name: 'Move Rosa Lang' }).focus();
-    await page.keyboard.press('Space');
-    await expect(page.getByRole('status')).toHaveText('Picked up Rosa Lang. Position 4.');
+    await pickUpByKeyboard(page, 'Rosa Lang', 4);
     await page.keyboard.press('ArrowUp');
     await expect(page.getByRole('status')).toHaveText('Position 3.');
     await page.keyboard.press('Space');
@@ -196,9 +203,7 @@ test.describe('alerting chain', () => {
 
     // Dragging the night service itself is refused, nothing changes.
     await settled(page);
-    await page.getByRole('button', { name: 'Move Night Service' }).focus();
-    await page.keyboard.press('Space');
-    await expect(page.getByRole('status')).toHaveText('Picked up Night Service. Position 4.');
+    await pickUpByKeyboard(page, 'Night Service', 4);
     await page.keyboard.press('ArrowUp');
     await expect(page.getByRole('status')).toHaveText('Position 3.');
     await page.keyboard.press('Space');
