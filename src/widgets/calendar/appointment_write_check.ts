@@ -7,6 +7,7 @@ import type { UpdateAppointmentDto } from '../../phone_v2_module/api/model/updat
 import { sendWrite, type WriteResult } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { checkUnknownWrite, type WriteCheck } from '../commons/writes/unknown_write';
+import type { CreateCheck, CreateTarget } from '../commons/writes/create_check';
 
 /**
  * How an appointment write ended for the helper: answered, refused, or with a lost answer and what the
@@ -32,6 +33,7 @@ const sameText = (a: string | null, b: string | null) => (a ?? '') === (b ?? '')
 export function madeBy(record: AppointmentDto, sent: InsertAppointmentDto): boolean {
   return (
     !record.hasPattern() &&
+    record.type === sent.type &&
     record.subject === sent.subject &&
     sameText(record.description, sent.description) &&
     sameTime(record.startTime, sent.startTime) &&
@@ -52,21 +54,45 @@ export function changedBy(record: AppointmentDto, id: string, sent: UpdateAppoin
   );
 }
 
+/** Where a new appointment lands, and which records it made: singles as sent that were not there before. */
+export function appointmentCreateTarget(request: InsertAppointmentDto): CreateTarget<AppointmentDto[], AppointmentDto> {
+  return {
+    read: () => readAppointmentsAround(request.userId, request.startTime),
+    records: (list) => list,
+    matches: (record) => madeBy(record, request),
+    idOf: (record) => record.id,
+  };
+}
+
+/** The creates of appointments of one form, each named by everything it sends. */
+export type AppointmentCreates = CreateCheck<AppointmentDto[], AppointmentDto>;
+
 /**
- * Creates an appointment. A lost answer is followed by a reading of the day: a record made by what was sent
+ * Creates an appointment, unless an earlier send of the same whose outcome could not be checked is found to
+ * hold. A lost answer is followed by a reading of the day: only a record as sent that was not there before
  * counts as the one created (a second such record, as a browser's own repeat of the request can make, then
  * shows in the calendar's reload rather than being hidden).
  */
-export async function createAppointment(request: InsertAppointmentDto, what: string): Promise<AppointmentWriteEnd> {
-  const result = await sendWrite(() => ServiceBrokerClient.instance.getApi().postAppointment(request), what);
-  if (result.outcome === 'done') return { end: 'done', createdId: result.value.id };
-  if (result.outcome === 'refused') return endOf(result);
-  const { check, fresh } = await checkUnknownWrite(
-    () => readAppointmentsAround(request.userId, request.startTime),
-    (list) => list.some((record) => madeBy(record, request)),
-    what,
+export async function createAppointment(
+  request: InsertAppointmentDto,
+  creates: AppointmentCreates,
+): Promise<AppointmentWriteEnd> {
+  const end = await creates.create(
+    JSON.stringify(request.toJson()),
+    () => ServiceBrokerClient.instance.getApi().postAppointment(request),
+    appointmentCreateTarget(request),
+    null,
   );
-  return { end: 'checked', check, createdId: fresh?.find((record) => madeBy(record, request))?.id };
+  switch (end.outcome) {
+    case 'done':
+      return { end: 'done', createdId: end.value.id };
+    case 'refused':
+      return { end: 'refused', error: end.error };
+    case 'applied':
+      return { end: 'checked', check: 'applied', createdId: end.made[0]?.id };
+    default:
+      return { end: 'checked', check: end.outcome };
+  }
 }
 
 /** Changes a record; a lost answer is followed by a reading of the record around `at`. */

@@ -486,8 +486,9 @@ describe('a chain write whose answer is lost', () => {
     const { pop } = await addContact(service);
     expect(toasts.showToast.mock.calls.map(([text]) => text)).toEqual([texts.alertingChainSaveFailed]);
     expect(pop).not.toHaveBeenCalled();
-    // A refusal is no unknown outcome: nothing is read again to check it.
-    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(1);
+    // A refusal is no unknown outcome: after the readings of the chain and of what was there before the add,
+    // nothing is read again to check it.
+    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(2);
   });
 
   it('a duplicate the browser made by repeating a lost add shows in the chain the form leaves', async () => {
