@@ -50,7 +50,12 @@ describe('a new appointment', () => {
   const gatewayLost = () => answerFailure('POST', '/appointments', 502);
 
   it.each([
-    ['applied', [() => Promise.resolve([]), () => Promise.resolve([made()])], appLocalizationsEn.writeCheckApplied, true],
+    [
+      'applied',
+      [() => Promise.resolve([]), () => Promise.resolve([made()])],
+      appLocalizationsEn.writeCheckApplied,
+      true,
+    ],
     ['not applied', [() => Promise.resolve([])], appLocalizationsEn.writeCheckNotApplied, false],
     [
       'not applied, though an equal appointment was there before',
@@ -91,25 +96,31 @@ describe('a new appointment', () => {
     ['is there: the dialog closes as saved, nothing is sent again', () => Promise.resolve([made()]), 1, true],
     ['is not there: it is sent again', () => Promise.resolve([]), 2, false],
     ['cannot be looked for: nothing is sent again', readFails, 1, false],
-  ])('a second Submit after "could not be checked" first looks whether the first %s', async (_, look, posts, closed) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const shown: string[] = [];
-    vi.spyOn(toasts, 'showToast').mockImplementation((message) => (shown.push(message), Promise.resolve(true)));
-    const postAppointment = vi.fn(() => Promise.reject(gatewayLost()));
-    const getUserAppointments = vi.fn(look).mockImplementationOnce(() => Promise.resolve([])).mockImplementationOnce(readFails);
-    stubApi({ postAppointment, getUserAppointments });
-    vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue(undefined);
-    const { state, close } = dialog();
-    await state.submit();
-    expect(shown).toEqual([appLocalizationsEn.writeCheckUnchecked]);
-    const again = state.submit();
-    await vi.advanceTimersByTimeAsync(CREATE_SETTLE_MS);
-    await again;
-    vi.useRealTimers();
-    expect(postAppointment).toHaveBeenCalledTimes(posts);
-    expect(close.mock.calls).toEqual(closed ? [[true]] : []);
-    if (closed) expect(shown.at(-1)).toBe(appLocalizationsEn.writeCheckApplied);
-  });
+  ])(
+    'a second Submit after "could not be checked" first looks whether the first %s',
+    async (_, look, posts, closed) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const shown: string[] = [];
+      vi.spyOn(toasts, 'showToast').mockImplementation((message) => (shown.push(message), Promise.resolve(true)));
+      const postAppointment = vi.fn(() => Promise.reject(gatewayLost()));
+      const getUserAppointments = vi
+        .fn(look)
+        .mockImplementationOnce(() => Promise.resolve([]))
+        .mockImplementationOnce(readFails);
+      stubApi({ postAppointment, getUserAppointments });
+      vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue(undefined);
+      const { state, close } = dialog();
+      await state.submit();
+      expect(shown).toEqual([appLocalizationsEn.writeCheckUnchecked]);
+      const again = state.submit();
+      await vi.advanceTimersByTimeAsync(CREATE_SETTLE_MS);
+      await again;
+      vi.useRealTimers();
+      expect(postAppointment).toHaveBeenCalledTimes(posts);
+      expect(close.mock.calls).toEqual(closed ? [[true]] : []);
+      if (closed) expect(shown.at(-1)).toBe(appLocalizationsEn.writeCheckApplied);
+    },
+  );
 
   it.each([
     [

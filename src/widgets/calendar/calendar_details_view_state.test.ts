@@ -209,20 +209,23 @@ describe('a write whose answer was lost', () => {
     ['there: it is kept, and only the series is written again', () => Promise.resolve([series, single]), 1, true],
     ['gone: a new one is made, then the series is written', () => Promise.resolve([series]), 2, true],
     ['not readable: nothing is sent, the helper is told it could not be checked', readFails, 1, false],
-  ])('the next try of an occurrence edit left unchecked first looks for its single: %s', async (_, look, posts, closes) => {
-    const updateAppointment = vi.fn().mockRejectedValueOnce(lost('PUT')).mockResolvedValue(created);
-    const getUserAppointments = vi.fn().mockImplementationOnce(readFails).mockImplementationOnce(readFails);
-    const { state, api, close } = page(occurrence(), { updateAppointment, getUserAppointments });
-    state.setEditing({ editSeriesInstance: true });
-    await run(state.updateAppointmentWrapper());
-    getUserAppointments.mockImplementation(look);
-    shown = [];
-    await run(state.updateAppointmentWrapper());
-    expect(api.postAppointment).toHaveBeenCalledTimes(posts);
-    expect(updateAppointment).toHaveBeenCalledTimes(closes ? 2 : 1);
-    expect(close.mock.calls).toEqual(closes ? [[true]] : []);
-    expect(shown).toEqual(closes ? [] : [appLocalizationsEn.writeCheckUnchecked]);
-  });
+  ])(
+    'the next try of an occurrence edit left unchecked first looks for its single: %s',
+    async (_, look, posts, closes) => {
+      const updateAppointment = vi.fn().mockRejectedValueOnce(lost('PUT')).mockResolvedValue(created);
+      const getUserAppointments = vi.fn().mockImplementationOnce(readFails).mockImplementationOnce(readFails);
+      const { state, api, close } = page(occurrence(), { updateAppointment, getUserAppointments });
+      state.setEditing({ editSeriesInstance: true });
+      await run(state.updateAppointmentWrapper());
+      getUserAppointments.mockImplementation(look);
+      shown = [];
+      await run(state.updateAppointmentWrapper());
+      expect(api.postAppointment).toHaveBeenCalledTimes(posts);
+      expect(updateAppointment).toHaveBeenCalledTimes(closes ? 2 : 1);
+      expect(close.mock.calls).toEqual(closes ? [[true]] : []);
+      expect(shown).toEqual(closes ? [] : [appLocalizationsEn.writeCheckUnchecked]);
+    },
+  );
 
   it('a single whose removal after a refused series could not be told is looked for, and made anew when gone', async () => {
     // The single is made, the series refuses, the single's removal reaches the service but its answer and the
