@@ -6,6 +6,7 @@ import { HttpFailure } from '../phone_v2_module/api/http/http_failure';
 import type { HttpMethod, HttpRequest } from '../phone_v2_module/api/http/http_request';
 import { HttpResponse } from '../phone_v2_module/api/http/http_response';
 import type { VelmoRestClient } from '../phone_v2_module/api/rest_client';
+import { Connectivity } from '../platform/connectivity';
 import { Preferences } from '../platform/preferences';
 import { ServiceBrokerClient, type GetApiOptions } from '../phone_v2_module/api/service_broker_client';
 
@@ -44,6 +45,14 @@ export function answerFailure(method: HttpMethod, path: string, status: number, 
 /** A failure without an answer (the service could not be reached). */
 export function connectionFailure(method: HttpMethod, path: string): HttpFailure {
   return new HttpFailure(requestOf(method, path), 'connectionError');
+}
+
+/**
+ * Makes the platform report no network, as a phone offline: a write then fails before it is sent.
+ * `Connectivity.setSource()` gives the browser's view back.
+ */
+export function phoneOffline(): void {
+  Connectivity.setSource({ checkConnectivity: () => Promise.resolve('none') });
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */

@@ -143,6 +143,7 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
     } else if (settled.outcome === 'refused') {
       const texts = AppLocalizations.current;
       if (texts !== null) void showToast(texts.sendMessageFailed);
+      if (settled.fresh !== undefined) this._showCheckedMessages(settled.fresh ?? []);
     } else {
       if (settled.fresh !== undefined) this._showCheckedMessages(settled.fresh ?? []);
       if (settled.outcome === 'applied') this._clearSent(text);

@@ -169,6 +169,8 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
         store.editedAlertingChain = settled.fresh;
         break;
       case 'refused':
+        // The chain as the service holds it now, when it answered the refusal (the unsent edits went before).
+        if (settled.fresh !== undefined) store.editedAlertingChain = settled.fresh;
         this._addFailed(settled.error);
         return;
       default:

@@ -332,7 +332,8 @@ describe('SettingsContactsState', () => {
     second.initState();
     await settle();
     expect(second.unsavedOffer).not.toBeNull();
-    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(1);
+    // The refused save read the chain again; the second opening offers the unsaved one before loading.
+    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(2);
     await second.sendUnsaved();
     const loaded = await second.dataFuture;
     expect(ids(loaded)).toBe('B A');
@@ -490,9 +491,9 @@ describe('a chain write whose answer is lost', () => {
     const { pop } = await addContact(service);
     expect(toasts.showToast.mock.calls.map(([text]) => text)).toEqual([texts.alertingChainSaveFailed]);
     expect(pop).not.toHaveBeenCalled();
-    // A refusal is no unknown outcome: after the readings of the chain and of what was there before the add,
-    // nothing is read again to check it.
-    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(2);
+    // A refusal is no unknown outcome, so nothing is checked; besides the chain's load, the chain is read for what
+    // was there before the add and again to show what the service holds.
+    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(3);
   });
 
   it('a second save after "could not be checked" finds the first contact and sends nothing again', async () => {

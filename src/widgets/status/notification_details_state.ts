@@ -2,6 +2,7 @@ import type { NotificationDto } from '../../phone_v2_module/api/model/notificati
 import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { LoggingState } from '../commons/state/logging_state';
+import { refusedByService } from '../commons/writes/unknown_write';
 
 export interface NotificationDetailsProps {
   /** The record as the opener had it; the page shows it unchanged. */
@@ -22,7 +23,8 @@ export class NotificationDetailsState extends LoggingState<NotificationDetailsPr
   /**
    * Marks the notification as read, then has the opener reload. A refusal only logs: the helper has the
    * notification in front of them either way, and the next visit tries again. After a lost answer the reload
-   * shows whether the mark went through.
+   * shows whether the mark went through, after a refusal what the service holds (it may have been marked
+   * elsewhere); a mark that never left the phone changed nothing, so there is nothing to reload.
    */
   async updateNotification(): Promise<void> {
     const { notification, reload } = this.widget;
@@ -31,6 +33,6 @@ export class NotificationDetailsState extends LoggingState<NotificationDetailsPr
       () => ServiceBrokerClient.instance.getApi().updateNotificationReadDate(notification.id),
       'Notification mark as read',
     );
-    if (result.outcome !== 'refused') reload();
+    if (result.outcome !== 'refused' || refusedByService(result)) reload();
   }
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, type LogLevel } from '../../phone_v2_module/logging/log';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { Tracking } from '../../phone_v2_module/tracking/tracking';
-import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
+import { Connectivity } from '../../platform/connectivity';
+import { answerFailure, connectionFailure, phoneOffline, settle, stubApi } from '../../testing/test_support';
 import type { NotificationDetailsProps } from './notification_details_state';
 import { NotificationDetailsState } from './notification_details_state';
 import { NotificationHistoryState } from './notification_history_state';
@@ -24,6 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  Connectivity.setSource();
   navigation.navigateViewSlide.mockClear();
   Log.uproot(tree);
   lines.length = 0;
@@ -67,27 +69,26 @@ describe('NotificationDetailsState', () => {
   });
 
   it.each([
-    {
-      case: 'refused',
-      failure: answerFailure('PUT', '/notifications/n-7/updatereaddate', 404),
-      emptied: 0,
-      reloads: 0,
-    },
+    // Marked or removed elsewhere, perhaps: the opener's reload shows what the service holds.
+    { case: 'refused', failure: answerFailure('PUT', '/notifications/n-7/updatereaddate', 404), offline: false, reloads: 1 },
     // The service may have marked it: the opener's reload shows which.
-    { case: 'lost', failure: connectionFailure('PUT', '/notifications/n-7/updatereaddate'), emptied: 1, reloads: 1 },
+    { case: 'lost', failure: connectionFailure('PUT', '/notifications/n-7/updatereaddate'), offline: false, reloads: 1 },
+    // Nothing left the phone: nothing changed, and a reload could not reach the service either.
+    { case: 'refused', failure: connectionFailure('PUT', '/notifications/n-7/updatereaddate'), offline: true, reloads: 0 },
   ])(
-    'a $case update is a warning, and the opener reloads only when it may have gone through',
-    async ({ case: kind, failure, emptied, reloads }) => {
+    'a $case update (offline: $offline) is a warning, and the opener reloads unless nothing was sent',
+    async ({ case: kind, failure, offline, reloads }) => {
+      if (offline) phoneOffline();
       stubApi({ updateNotificationReadDate: vi.fn(() => Promise.reject(failure)) });
       const deleteCaches = vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue();
       const reload = vi.fn();
       const state = new NotificationDetailsState({ notification: notification({ id: 'n-7' }), reload });
       await state.updateNotification();
 
-      expect(deleteCaches).toHaveBeenCalledTimes(emptied);
+      expect(deleteCaches).toHaveBeenCalledTimes(1);
       expect(reload).toHaveBeenCalledTimes(reloads);
       expect(lines.filter(([level]) => level === 'W').map(([, text]) => text)).toEqual([
-        `Notification mark as read failed (${kind === 'lost' ? 'unknown' : 'refused'}): HttpFailure`,
+        `Notification mark as read failed (${kind === 'lost' ? 'unknown' : offline ? 'refused, offline' : 'refused'}): HttpFailure`,
       ]);
     },
   );

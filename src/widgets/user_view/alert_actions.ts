@@ -10,16 +10,27 @@ export interface AlertAction {
   readonly label: (texts: AppLocalizations) => string;
   readonly call: (api: VelmoRestClient, alertId: string) => Promise<AlertDetailsDto>;
   /**
-   * Whether `fresh` shows the action carried out on the alert as it was (`before`); null when the alert's record
-   * cannot tell (a forward of an alert nobody held leaves it as it was).
+   * Whether `fresh` shows the action carried out by the helper `me` on the alert as it was (`before`); null when
+   * the alert's record cannot tell (a forward of an alert nobody held leaves it as it was; an accept when the
+   * helper's own id is not known).
    */
-  readonly applied: (before: AlertDetailsDto | null, fresh: AlertDetailsDto) => boolean | null;
+  readonly applied: (before: AlertDetailsDto | null, fresh: AlertDetailsDto, me: string | null) => boolean | null;
 }
 
 const reached =
   (state: AlertState) =>
   (_before: AlertDetailsDto | null, fresh: AlertDetailsDto): boolean =>
     fresh.state === state;
+
+/**
+ * An accept makes the helper the alert's holder: an alert accepted by another helper (who pressed first) was not
+ * accepted by this one.
+ */
+function accepted(_before: AlertDetailsDto | null, fresh: AlertDetailsDto, me: string | null): boolean | null {
+  if (fresh.state !== AlertState.accepted) return false;
+  if (me === null) return null;
+  return fresh.helperId === me;
+}
 
 /** A forward hands the alert on: whoever held it holds it no longer. */
 function forwarded(before: AlertDetailsDto | null, fresh: AlertDetailsDto): boolean | null {
@@ -33,7 +44,7 @@ export const ALERT_ACTIONS: readonly AlertAction[] = [
     function: AlertFunction.accept,
     label: (t) => t.accept,
     call: (api, id) => api.acceptAlert(id),
-    applied: reached(AlertState.accepted),
+    applied: accepted,
   },
   {
     function: AlertFunction.close,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AlertDetailsDto } from '../../phone_v2_module/api/model/alert_details_dto';
 import { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
@@ -6,7 +6,10 @@ import { UserWidgetConfigurationItemStatusDto } from '../../phone_v2_module/api/
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { EventBusManager, NewAlertEvent } from '../fcm_notifications/push/event_bus_manager';
 import * as toasts from '../commons/feedback/toast';
-import { answerFailure, connectionFailure, settle, stubApi } from '../../testing/test_support';
+import { answerFailure, connectionFailure, phoneOffline, settle, stubApi } from '../../testing/test_support';
+import { mCurrentUser } from '../../classes/session/session_globals';
+import { UserDto } from '../../phone_v2_module/api/model/user_dto';
+import { Connectivity } from '../../platform/connectivity';
 import { ALERT_ACTIONS, offeredAlertActions } from './alert_actions';
 import { UserStatusState } from './user_status_state';
 
@@ -18,8 +21,8 @@ const alertJson = {
   state: 'open',
   criticality: 'alert',
 };
-const details = (state: string, functions: string[] | null) =>
-  AlertDetailsDto.fromJson({ ...alertJson, state, functions });
+const details = (state: string, functions: string[] | null, helperId: string | null = null) =>
+  AlertDetailsDto.fromJson({ ...alertJson, state, functions, helperId });
 const user = UserInfoShortDto.fromJson({
   id: 'u1',
   firstname: 'Karl',
@@ -42,7 +45,14 @@ function card(operations: Record<string, ReturnType<typeof vi.fn>>) {
   return { state, getApi, deleteCaches, events, done: () => (subscription.cancel(), state.dispose()) };
 }
 
-afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  mCurrentUser.value = UserDto.fromJson({ id: 'helper-dora', username: 'dora' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Connectivity.setSource();
+  mCurrentUser.value = null;
+});
 
 describe('alert actions', () => {
   it.each([
@@ -98,23 +108,53 @@ describe('alert actions', () => {
   });
 
   it.each([
-    [
-      "with the service's Title",
-      answerFailure('PUT', '/alerts/a1/accept', 409, JSON.stringify({ Title: 'The alert was already closed.' })),
-      'The alert was already closed.',
-    ],
-    ['without one', answerFailure('PUT', '/alerts/a1/accept', 500, ''), appLocalizationsEn.alertActionFailed],
-  ])('reports a refused action %s, keeps the card and fires nothing', async (_, failure, text) => {
+    {
+      case: "refused with the service's Title, the alert unchanged",
+      failure: () => answerFailure('PUT', '/alerts/a1/accept', 409, JSON.stringify({ Title: 'The alert was already closed.' })),
+      held: details('open', ['accept']),
+      text: 'The alert was already closed.',
+      shows: 'open',
+      reads: 2,
+      fired: 0,
+    },
+    {
+      // Another phone accepted first: the card shows the alert in the other helper's hands, and the screens
+      // that list it are told.
+      case: 'refused without a Title, accepted by another helper meanwhile',
+      failure: () => answerFailure('PUT', '/alerts/a1/accept', 500, ''),
+      held: details('accepted', ['close'], 'helper-anna'),
+      text: appLocalizationsEn.alertActionFailed,
+      shows: 'accepted',
+      reads: 2,
+      fired: 1,
+    },
+    {
+      // Nothing left the phone: nothing to read again, the card stays as it was.
+      case: 'offline',
+      failure: () => connectionFailure('PUT', '/alerts/a1/accept'),
+      held: details('accepted', ['close'], 'helper-anna'),
+      offline: true,
+      text: appLocalizationsEn.alertActionFailed,
+      shows: 'open',
+      reads: 1,
+      fired: 0,
+    },
+  ])('$case: says so and shows the alert as the service holds it', async ({ failure, held, offline, text, shows, reads, fired }) => {
+    if (offline === true) phoneOffline();
     const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
-    const { state, deleteCaches, events, done } = card({ acceptAlert: vi.fn(() => Promise.reject(failure)) });
-    const before = state.future;
+    const getAlertDetails = vi.fn().mockResolvedValueOnce(details('open', ['accept'])).mockResolvedValueOnce(held);
+    const { state, deleteCaches, events, done } = card({
+      acceptAlert: vi.fn(() => Promise.reject(failure())),
+      getAlertDetails,
+    });
     await state.establishAction(accept, 'a1', appLocalizationsEn);
     await settle();
-    expect(shown).toHaveBeenCalledWith(text, 'plain', { long: true });
-    expect(state.future).toBe(before);
+    expect(shown.mock.calls).toEqual([[text, 'plain', { long: true }]]);
+    expect((await state.future!).state.name).toBe(shows);
+    expect(getAlertDetails).toHaveBeenCalledTimes(reads);
     expect(state.busy).toBe(false);
-    expect(deleteCaches).not.toHaveBeenCalled();
-    expect(events).toEqual([]);
+    expect(deleteCaches).toHaveBeenCalledTimes(1);
+    expect(events).toHaveLength(fired);
     done();
   });
 });
@@ -124,7 +164,7 @@ describe('an action whose answer was lost', () => {
   it.each([
     [
       'applied',
-      () => Promise.resolve(details('accepted', ['close'])),
+      () => Promise.resolve(details('accepted', ['close'], 'helper-dora')),
       appLocalizationsEn.writeCheckApplied,
       'accepted',
       1,
@@ -135,6 +175,14 @@ describe('an action whose answer was lost', () => {
       appLocalizationsEn.writeCheckNotApplied,
       'open',
       0,
+    ],
+    // Another helper pressed first: the alert is accepted, but not by this one, who must not believe they hold it.
+    [
+      'accepted by another helper',
+      () => Promise.resolve(details('accepted', ['close'], 'helper-anna')),
+      appLocalizationsEn.writeCheckNotApplied,
+      'accepted',
+      1,
     ],
     ['unchecked', () => Promise.reject(lost), appLocalizationsEn.writeCheckUnchecked, 'open', 1],
   ])('reads the alert again and says so when %s, without a second request', async (_, read, text, state, fired) => {
@@ -154,6 +202,19 @@ describe('an action whose answer was lost', () => {
     expect(card_.busy).toBe(false);
     expect(deleteCaches).toHaveBeenCalledTimes(1);
     expect(events).toHaveLength(fired);
+    done();
+  });
+
+  it('does not call an accept "saved" or "not saved" when the helper\'s own id is not known', async () => {
+    mCurrentUser.value = null;
+    const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
+    const getAlertDetails = vi
+      .fn()
+      .mockResolvedValueOnce(details('open', ['accept']))
+      .mockResolvedValueOnce(details('accepted', ['close'], 'helper-dora'));
+    const { state, done } = card({ acceptAlert: vi.fn(() => Promise.reject(lost)), getAlertDetails });
+    await state.establishAction(accept, 'a1', appLocalizationsEn);
+    expect(shown).toHaveBeenCalledWith(appLocalizationsEn.writeCheckUnchecked, 'plain', { long: true });
     done();
   });
 

@@ -10,7 +10,14 @@ import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_cl
 import { sendWrite } from '../../phone_v2_module/api/send_write';
 import { EventBusManager, NewAlertEvent } from '../fcm_notifications/push/event_bus_manager';
 import { showToast } from '../commons/feedback/toast';
-import { checkUnknownWrite, tellWriteCheck, type WriteCheckResult } from '../commons/writes/unknown_write';
+import {
+  checkUnknownWrite,
+  readAfterRefusal,
+  refusedByService,
+  tellWriteCheck,
+  type WriteCheckResult,
+} from '../commons/writes/unknown_write';
+import { mCurrentUser } from '../../classes/session/session_globals';
 import { ViewState } from '../commons/state/view_state';
 import type { AlertAction } from './alert_actions';
 
@@ -46,7 +53,8 @@ export class UserStatusState extends ViewState<UserStatusProps> {
 
   /**
    * Carries out a menu action and waits for the service. A done action shows its answer and tells the other
-   * screens; a refused one says so and leaves the card as it was. When the answer was lost, the alert is read
+   * screens. A refused one says so; the alert is then read again, as the refusal often means that someone else
+   * acted on it first, and the card shows what the service holds. When the answer was lost, the alert is read
    * again: the card shows what the service holds and the helper is told whether the action went through, so
    * nobody presses again on an alert that was already accepted.
    */
@@ -54,16 +62,8 @@ export class UserStatusState extends ViewState<UserStatusProps> {
     if (this.busy) return;
     this.setState(() => (this.busy = true));
     const before = this.future === null ? null : await this.future.catch(() => null);
-    const result = await sendWrite(
-      () => action.call(ServiceBrokerClient.instance.getApi(), alertId),
-      `Alert action ${action.function.name}`,
-    );
-    if (result.outcome === 'refused') {
-      if (!this.isDisposed)
-        void showToast(failureTitle(result.error) ?? texts.alertActionFailed, 'plain', { long: true });
-      this.setState(() => (this.busy = false));
-      return;
-    }
+    const what = `Alert action ${action.function.name}`;
+    const result = await sendWrite(() => action.call(ServiceBrokerClient.instance.getApi(), alertId), what);
     if (result.outcome === 'done') {
       this.setState(() => {
         this.future = Promise.resolve(result.value);
@@ -73,13 +73,25 @@ export class UserStatusState extends ViewState<UserStatusProps> {
       return;
     }
     const reload = () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getAlertDetails(alertId);
+    if (result.outcome === 'refused') {
+      if (!this.isDisposed)
+        void showToast(failureTitle(result.error) ?? texts.alertActionFailed, 'plain', { long: true });
+      const fresh = refusedByService(result) ? await readAfterRefusal(reload, what) : undefined;
+      this.setState(() => {
+        if (fresh !== undefined) this.future = Promise.resolve(fresh);
+        this.busy = false;
+      });
+      if (fresh !== undefined && !sameHolding(before, fresh)) EventBusManager.instance.eventBus.fire(new NewAlertEvent());
+      return;
+    }
+    const me = mCurrentUser.value?.id ?? null;
     let found: WriteCheckResult<AlertDetailsDto> = await checkUnknownWrite(
       reload,
-      (fresh) => action.applied(before, fresh) === true,
-      `Alert action ${action.function.name}`,
+      (fresh) => action.applied(before, fresh, me) === true,
+      what,
     );
     // What the record cannot tell is not reported as "not saved": a second forward would skip a helper.
-    if (found.check === 'notApplied' && found.fresh !== undefined && action.applied(before, found.fresh) === null) {
+    if (found.check === 'notApplied' && found.fresh !== undefined && action.applied(before, found.fresh, me) === null) {
       found = { check: 'unchecked', fresh: found.fresh };
     }
     const { check, fresh } = found;
@@ -88,6 +100,12 @@ export class UserStatusState extends ViewState<UserStatusProps> {
       this.busy = false;
     });
     if (!this.isDisposed) void tellWriteCheck(check, texts);
-    if (check !== 'notApplied') EventBusManager.instance.eventBus.fire(new NewAlertEvent());
+    if (check !== 'notApplied' || (fresh !== undefined && !sameHolding(before, fresh)))
+      EventBusManager.instance.eventBus.fire(new NewAlertEvent());
   }
+}
+
+/** Whether the alert is in the same hands and state as before: otherwise the screens that list it are stale. */
+function sameHolding(before: AlertDetailsDto | null, fresh: AlertDetailsDto): boolean {
+  return before !== null && before.state === fresh.state && before.helperId === fresh.helperId;
 }

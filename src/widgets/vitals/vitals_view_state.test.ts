@@ -176,7 +176,7 @@ describe('saving a manual value', () => {
     return { saved, state, getApi, getUserVitals, insertUserVitals };
   }
 
-  it('is saved when answered, and a refusal rejects with its failure, both without reading again', async () => {
+  it('is saved when answered without reading again; a refusal rejects with its failure and shows the list read again', async () => {
     const done = await save(
       () => Promise.resolve(stored(72)),
       () => Promise.resolve([]),
@@ -188,7 +188,8 @@ describe('saving a manual value', () => {
       () => Promise.resolve([]),
     );
     await expect(refused.saved).rejects.toBe(refusal);
-    expect(refused.getUserVitals).toHaveBeenCalledTimes(1);
+    expect(refused.getUserVitals).toHaveBeenCalledTimes(2);
+    expect(refused.state.vitalsOutcome).toMatchObject({ status: 'done', value: [] });
     expect(toast.showToast).not.toHaveBeenCalled();
   });
 

@@ -139,7 +139,7 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   /**
    * Posts one manual value. True when the service holds it: answered, or found by the reading after a lost
    * answer; false when the answer was lost and the helper has been told what the reading found (the page then
-   * shows that reading). A refusal rejects with its failure. Only a value the service did not hold before the
+   * shows that reading). A refusal rejects with its failure, the page showing the service's list. Only a value the service did not hold before the
    * post counts as made by it: the page's list when it is the latest reading, else one read before sending.
    */
   async saveVital(userId: string, dto: InsertVitaDataDto): Promise<boolean> {
@@ -157,8 +157,9 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
       shown,
     );
     if (settled.outcome === 'done') return true;
-    if (settled.outcome === 'refused') throw settled.error;
+    // After a refusal too the page shows what the service holds (read again when the service answered it).
     if (settled.fresh !== undefined) this._showCheckedVitals(settled.fresh);
+    if (settled.outcome === 'refused') throw settled.error;
     return settled.outcome === 'applied';
   }
 

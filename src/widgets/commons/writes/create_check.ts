@@ -1,7 +1,14 @@
 import { errorName } from '../../../phone_v2_module/api/http/error_name';
 import { sendWrite } from '../../../phone_v2_module/api/send_write';
 import { Log } from '../../../phone_v2_module/logging/log';
-import { checkUnknownWrite, tellWriteCheck, type WriteCheck, type WriteVerification } from './unknown_write';
+import {
+  checkUnknownWrite,
+  readAfterRefusal,
+  refusedByService,
+  tellWriteCheck,
+  type WriteCheck,
+  type WriteVerification,
+} from './unknown_write';
 
 /**
  * Where a create adds a record, and how to find the record it made. A record counts as made by the create only
@@ -32,12 +39,13 @@ export function recordsMadeBy<F, R>(target: CreateTarget<F, R>, fresh: F, before
 }
 
 /**
- * How a create ended: answered, refused, or with a lost answer (or an earlier send looked for) and what the
- * reading found; `made` holds the records found made by it.
+ * How a create ended: answered, refused (with what the service holds now when it answered the refusal, or
+ * `unsent` when the create never left the phone), or with a lost answer (or an earlier send looked for) and
+ * what the reading found; `made` holds the records found made by it.
  */
 export type CreateEnd<T, F, R> =
   | { readonly outcome: 'done'; readonly value: T }
-  | { readonly outcome: 'refused'; readonly error: unknown }
+  | { readonly outcome: 'refused'; readonly error: unknown; readonly fresh?: F; readonly unsent?: boolean }
   | CheckedCreate<F, R>;
 
 /** What a reading found of a create whose outcome was not answered. */
@@ -105,7 +113,11 @@ export class CreateCheck<F, R> {
     before ??= await this._readBefore(target);
     const result = await sendWrite(send, this.what);
     if (result.outcome === 'done') return result;
-    if (result.outcome === 'refused') return { outcome: 'refused', error: result.error };
+    if (result.outcome === 'refused') {
+      if (result.unsent === true) return { outcome: 'refused', error: result.error, unsent: true };
+      const fresh = refusedByService(result) ? await readAfterRefusal(target.read, this.what) : undefined;
+      return { outcome: 'refused', error: result.error, fresh };
+    }
     const checked = await this._check(target, before, this.what);
     if (checked.outcome === 'unchecked') this._pending = { key, before };
     return checked;

@@ -1,7 +1,8 @@
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { errorName } from '../../../phone_v2_module/api/http/error_name';
 import { Log } from '../../../phone_v2_module/logging/log';
-import { sendWrite } from '../../../phone_v2_module/api/send_write';
+import { failureKind } from '../../../phone_v2_module/api/http/failure_kind';
+import { sendWrite, type WriteResult } from '../../../phone_v2_module/api/send_write';
 import { showToast } from '../feedback/toast';
 
 /**
@@ -37,6 +38,29 @@ export async function checkUnknownWrite<T>(
   return { check, fresh };
 }
 
+/**
+ * True when the service itself answered a write with a refusal: what the write touched may have changed
+ * elsewhere (the usual reason for a refusal), so it is worth reading again. A write that never left the phone,
+ * or that the app refused to send, changed nothing anywhere.
+ */
+export function refusedByService(result: WriteResult<unknown>): boolean {
+  return result.outcome === 'refused' && result.unsent !== true && failureKind(result.error) === 'refused';
+}
+
+/**
+ * Reads again what a refused write touched, past the cache (the write emptied it), so the screen can show what
+ * the service holds now. Undefined when the reading fails too: the screen then keeps what it showed. Never
+ * rejects.
+ */
+export async function readAfterRefusal<T>(reload: () => Promise<T>, what: string): Promise<T | undefined> {
+  try {
+    return await reload();
+  } catch (error) {
+    Log.warning(`${what}: the reading after a refusal failed: ${errorName(error)}`);
+    return undefined;
+  }
+}
+
 /** Tells the helper plainly what the check found; a long toast, since each asks them to look or act. */
 export function tellWriteCheck(check: WriteCheck, texts: AppLocalizations | null = AppLocalizations.current): Promise<boolean> {
   if (texts === null) return Promise.resolve(false);
@@ -53,18 +77,21 @@ export interface WriteVerification<F> {
 
 /**
  * A write as its screen goes on from it: `done` with the answer, `applied` (the answer was lost but the service
- * holds the change: go on as after done, from the fresh reading), `refused` (show the failure, keep the edits),
- * or `notApplied` / `unchecked` (keep the edits; the helper was already told what the check found).
+ * holds the change: go on as after done, from the fresh reading), `refused` (show the failure, keep the edits;
+ * `fresh` is what the service holds now when it answered the refusal and could be read again, `unsent` marks a
+ * write that never left the phone), or `notApplied` / `unchecked` (keep the edits; the helper was already told
+ * what the check found).
  */
 export type SettledWrite<T, F> =
   | { readonly outcome: 'done'; readonly value: T }
   | { readonly outcome: 'applied'; readonly fresh: F }
-  | { readonly outcome: 'refused'; readonly error: unknown }
+  | { readonly outcome: 'refused'; readonly error: unknown; readonly fresh?: F; readonly unsent?: boolean }
   | { readonly outcome: 'notApplied' | 'unchecked'; readonly error: unknown; readonly fresh?: F };
 
 /**
  * Sends a write through `sendWrite` and, when its outcome is unknown, checks it and tells the helper what the
- * check found, so no screen offers a blind retry of a write the service may have applied.
+ * check found, so no screen offers a blind retry of a write the service may have applied. After a refusal the
+ * service answered, what the write touched is read again, so the screen need not go on from a stale record.
  */
 export async function settleWrite<T, F>(
   send: () => Promise<T>,
@@ -73,7 +100,11 @@ export async function settleWrite<T, F>(
 ): Promise<SettledWrite<T, F>> {
   const result = await sendWrite(send, what);
   if (result.outcome === 'done') return result;
-  if (result.outcome === 'refused') return { outcome: 'refused', error: result.error };
+  if (result.outcome === 'refused') {
+    if (result.unsent === true) return { outcome: 'refused', error: result.error, unsent: true };
+    const fresh = refusedByService(result) ? await readAfterRefusal(verification.reload, what) : undefined;
+    return { outcome: 'refused', error: result.error, fresh };
+  }
   const { check, fresh } = await checkUnknownWrite(verification.reload, verification.applied, what);
   void tellWriteCheck(check);
   if (check === 'applied') return { outcome: 'applied', fresh: fresh as F };
