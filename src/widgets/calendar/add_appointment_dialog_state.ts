@@ -83,8 +83,9 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
     this.setState(() => (this.isBusy = true));
     const written = await CalendarSelectedDayState.saveAppointment(this.buildRequest(), this._creates);
     if (written.end === 'refused') {
-      // The month reads again after a refusal too (another phone may have changed the day meanwhile).
-      this.widget.onChanged();
+      // The month reads again after the service refused (another phone may have changed the day meanwhile);
+      // a create that never left the phone changed nothing.
+      if (written.unsent !== true) this.widget.onChanged();
       this.setState(() => (this.isBusy = false));
       await showAppointmentFailure(written.error, this.widget.texts, this.widget.texts.appointmentSaveFailed);
       return;

@@ -10,12 +10,13 @@ import { checkUnknownWrite, type WriteCheck } from '../commons/writes/unknown_wr
 import type { CreateCheck, CreateTarget } from '../commons/writes/create_check';
 
 /**
- * How an appointment write ended for the helper: answered, refused, or with a lost answer and what the
- * reading after it found. `createdId` names the record a create made, when it is known.
+ * How an appointment write ended for the helper: answered, refused (`unsent` when it never left the phone), or
+ * with a lost answer and what the reading after it found. `createdId` names the record a create made, when it
+ * is known.
  */
 export type AppointmentWriteEnd =
   | { readonly end: 'done'; readonly createdId?: string }
-  | { readonly end: 'refused'; readonly error: unknown }
+  | { readonly end: 'refused'; readonly error: unknown; readonly unsent?: boolean }
   | { readonly end: 'checked'; readonly check: WriteCheck; readonly createdId?: string };
 
 /** The records of the user's appointments around `at`, past the cache: what a write there touched. */
@@ -42,15 +43,22 @@ export function madeBy(record: AppointmentDto, sent: InsertAppointmentDto): bool
   );
 }
 
-/** True when `record` holds what `sent` changed (its texts, start, pattern and cancelled occurrences). */
+/**
+ * True when `record` holds every field `sent` changes: its texts, type, times, pattern and cancelled occurrences
+ * (the pattern's start only for a series: a single keeps none).
+ */
 export function changedBy(record: AppointmentDto, id: string, sent: UpdateAppointmentDto): boolean {
   return (
     record.id === id &&
     record.subject === sent.subject &&
+    record.type === sent.type &&
     sameText(record.description, sent.description) &&
     sameTime(record.startTime, sent.startTime) &&
+    sameTime(record.endTime, sent.endTime) &&
+    record.allDayEvent === sent.allDayEvent &&
     sameText(record.recurringPattern, sent.recurringPattern) &&
-    sameText(record.recurringException, sent.recurringException)
+    sameText(record.recurringException, sent.recurringException) &&
+    (sameText(sent.recurringPattern, null) || sameTime(record.patternStartTime, sent.patternStartTime))
   );
 }
 
@@ -87,7 +95,7 @@ export async function createAppointment(
     case 'done':
       return { end: 'done', createdId: end.value.id };
     case 'refused':
-      return { end: 'refused', error: end.error };
+      return { end: 'refused', error: end.error, unsent: end.unsent };
     case 'applied':
       return { end: 'checked', check: 'applied', createdId: end.made[0]?.id };
     default:
@@ -138,6 +146,6 @@ function isNotFound(error: unknown): boolean {
   return failureKind(error) === 'refused' && error instanceof HttpFailure && error.statusCode === 404;
 }
 
-function endOf(result: WriteResult<unknown>): AppointmentWriteEnd {
-  return result.outcome === 'done' ? { end: 'done' } : { end: 'refused', error: result.error };
+function endOf(result: Exclude<WriteResult<unknown>, { readonly outcome: 'unknown' }>): AppointmentWriteEnd {
+  return result.outcome === 'done' ? { end: 'done' } : { end: 'refused', error: result.error, unsent: result.unsent };
 }
