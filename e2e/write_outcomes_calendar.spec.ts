@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { loseAnswers } from './fault_proxy';
+import { loseAnswerAndCheck, UNCHECKED } from './lost_check';
 import { test, expect, type BrokerControl } from './fixtures';
 import { logIn, workerInControl } from './steps';
 
@@ -132,32 +133,8 @@ test.describe('an appointment write whose answer is lost after the service appli
   });
 });
 
-const UNCHECKED =
-  'The connection was interrupted. Whether the change was saved could not be checked: please look before trying again.';
 const NOT_SAVED = 'The connection was interrupted and the change was not saved. Please try again.';
-
-/**
- * The first matching write reaches the service but its answer is lost, and so is the answer of the first reading
- * of the user's appointments after it: the app cannot tell whether the write went through.
- */
-async function loseAnswerAndCheck(context: BrowserContext, method: string, path: RegExp): Promise<void> {
-  let lostWrite = false;
-  let lostRead = false;
-  await context.route('**/api/v1/**', async (route) => {
-    const request = route.request();
-    const at = new URL(request.url()).pathname.replace(/^\/api\/v1/, '');
-    if (!lostWrite && request.method() === method && path.test(at)) {
-      lostWrite = true;
-      await (await route.fetch()).body();
-      return route.abort('connectionreset');
-    }
-    if (lostWrite && !lostRead && request.method() === 'GET' && /^\/users\/[^/]+\/appointments$/.test(at)) {
-      lostRead = true;
-      return route.abort('connectionreset');
-    }
-    return route.fallback();
-  });
-}
+const APPOINTMENTS_READ = /^\/users\/[^/]+\/appointments$/;
 
 /** Another phone of Bert's deletes his appointment of that subject, behind the app's back. */
 async function deleteElsewhere(broker: BrokerControl, subject: string): Promise<void> {
@@ -183,7 +160,7 @@ test.describe('an appointment write that cannot be checked, is refused or never 
     context,
     broker,
   }) => {
-    await loseAnswerAndCheck(context, 'POST', /^\/appointments$/);
+    await loseAnswerAndCheck(context, { method: 'POST', path: /^\/appointments$/ }, APPOINTMENTS_READ);
     await openCalendar(page, context);
     await addAppointment(page, 'Hearing test');
     await expect(page.getByText(UNCHECKED)).toBeVisible();
@@ -228,11 +205,12 @@ test.describe('an appointment write that cannot be checked, is refused or never 
       body: { Title: 'The series was changed meanwhile.' },
       times: 1,
     });
-    await loseAnswerAndCheck(context, 'DELETE', /^\/appointments\/[^/]+$/);
+    await loseAnswerAndCheck(context, { method: 'DELETE', path: /^\/appointments\/[^/]+$/ }, APPOINTMENTS_READ);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(UNCHECKED)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
-    // The toast lies over the page's Submit button: the helper presses it from the keyboard.
+    // The toast lies over the page's Submit button (a pointer resting on it keeps it): the helper presses it
+    // from the keyboard.
     await page.getByRole('button', { name: 'Submit' }).press('Enter');
     await expect(page.getByRole('grid')).toBeVisible();
     await expect(row(page, 'Evening tablets (moved)')).toHaveCount(1);
