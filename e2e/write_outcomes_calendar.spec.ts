@@ -43,6 +43,20 @@ async function addAppointment(page: Page, subject: string): Promise<void> {
   await dialog.getByRole('button', { name: 'Submit' }).click();
 }
 
+/** Opens the calendar and adds an appointment "Hearing test" today, which the day then lists. */
+async function calendarWithHearingTest(page: Page, context: BrowserContext): Promise<void> {
+  await openCalendar(page, context);
+  await addAppointment(page, 'Hearing test');
+  await expect(row(page, 'Hearing test')).toHaveCount(1);
+}
+
+/** Opens today's occurrence of the evening tablets and chooses to edit it alone. */
+async function editOneEveningTablets(page: Page): Promise<void> {
+  await row(page, 'Evening tablets').click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Edit this appointment' }).click();
+}
+
 async function writes(broker: BrokerControl): Promise<string[]> {
   return (await broker.requests())
     .filter((r) => r.path.startsWith('/api/v1/appointments') && r.method !== 'GET')
@@ -84,9 +98,7 @@ test.describe('an appointment write whose answer is lost after the service appli
   });
 
   test('a delete: the page closes and the row is gone, with one request', async ({ page, context, broker }) => {
-    await openCalendar(page, context);
-    await addAppointment(page, 'Hearing test');
-    await expect(row(page, 'Hearing test')).toHaveCount(1);
+    await calendarWithHearingTest(page, context);
     const lost = await loseAnswers(context, { method: 'DELETE', path: /^\/appointments\/[^/]+$/, answer: 'timedOut' });
     await row(page, 'Hearing test').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -98,9 +110,7 @@ test.describe('an appointment write whose answer is lost after the service appli
   });
 
   test('a delete the service answers "not found" is done: the record is gone', async ({ page, context, broker }) => {
-    await openCalendar(page, context);
-    await addAppointment(page, 'Hearing test');
-    await expect(row(page, 'Hearing test')).toHaveCount(1);
+    await calendarWithHearingTest(page, context);
     await broker.fault('DELETE /appointments/:appointmentId', {
       status: 404,
       body: { Title: 'Appointment not found.' },
@@ -117,9 +127,7 @@ test.describe('an appointment write whose answer is lost after the service appli
     broker,
   }) => {
     await openCalendar(page, context);
-    await row(page, 'Evening tablets').click();
-    await page.getByRole('button', { name: 'Edit', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Edit this appointment' }).click();
+    await editOneEveningTablets(page);
     const lost = await loseAnswers(context, { method: 'PUT', path: /^\/appointments\/[^/]+$/, answer: 'garbled' });
     await page.getByLabel('Title').fill('Evening tablets (moved)');
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -178,9 +186,7 @@ test.describe('an appointment write that cannot be checked, is refused or never 
     context,
     broker,
   }) => {
-    await openCalendar(page, context);
-    await addAppointment(page, 'Hearing test');
-    await expect(row(page, 'Hearing test')).toHaveCount(1);
+    await calendarWithHearingTest(page, context);
     await broker.fault('POST /appointments', { status: 502, times: 1 });
     await addAppointment(page, 'Hearing test');
     await expect(page.getByText(NOT_SAVED)).toBeVisible();
@@ -194,9 +200,7 @@ test.describe('an appointment write that cannot be checked, is refused or never 
     broker,
   }) => {
     await openCalendar(page, context);
-    await row(page, 'Evening tablets').click();
-    await page.getByRole('button', { name: 'Edit', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Edit this appointment' }).click();
+    await editOneEveningTablets(page);
     await page.getByLabel('Title').fill('Evening tablets (moved)');
     // The series refuses once; the single's removal then goes through, but its answer and the reading after it
     // are lost.
@@ -223,9 +227,7 @@ test.describe('an appointment write that cannot be checked, is refused or never 
     context,
     broker,
   }) => {
-    await openCalendar(page, context);
-    await addAppointment(page, 'Hearing test');
-    await expect(row(page, 'Hearing test')).toHaveCount(1);
+    await calendarWithHearingTest(page, context);
     await deleteElsewhere(broker, 'Hearing test');
 
     await row(page, 'Hearing test').click();
