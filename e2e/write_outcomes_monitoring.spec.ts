@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { loseAnswers } from './fault_proxy';
-import { test, expect } from './fixtures';
-import { current, logIn, requestCount } from './steps';
+import { test, expect, type BrokerControl } from './fixtures';
+import { current, logIn, requestCount, workerInControl, type Login } from './steps';
 
 // The service applies each of these writes, but its answer never reaches the app: the screen must read again,
 // show what the service holds and say that the change went through, so that nobody sends it a second time.
@@ -10,7 +10,37 @@ import { current, logIn, requestCount } from './steps';
 const dora = { username: 'dora.demo@example.org', password: 'demo-password-dora' };
 const bert = { username: 'bert', password: 'demo-password-bert' };
 const vera = { username: 'vera.demo@example.org', password: 'demo-password-vera' };
+const anna = { username: 'anna.demo@example.org', password: 'demo-password-anna' };
 const SAVED = 'The connection was interrupted, but the change was saved.';
+const NOT_SAVED = 'The connection was interrupted and the change was not saved. Please try again.';
+const UNCHECKED = 'The connection was interrupted. Whether the change was saved could not be checked';
+
+/** Another helper accepts an alert on another phone, straight at the service. */
+async function acceptElsewhere(broker: BrokerControl, who: Login, alertId: string): Promise<void> {
+  const login = await fetch(`${broker.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...who, clientId: 'another-phone' }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${broker.url}/api/v1/alerts/${alertId}/accept`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Dora on Maria's dashboard, whose SOS alert is open; Anna looks after Maria too. */
+async function openMariasAlert(page: Page): Promise<void> {
+  await logIn(page, dora);
+  await rows(page).filter({ hasText: 'Maria Huber' }).click();
+  await expect(current(page).getByTestId('alertRow')).toContainText('SOS alert (Open alert)');
+}
+
+async function accept(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Alert actions' }).click();
+  await page.getByRole('menuitem', { name: 'Accept' }).click();
+}
 
 /** Bert's user name is no e-mail address: mark the reminder as just shown, so his login goes straight on. */
 async function reminderJustShown(context: BrowserContext): Promise<void> {
@@ -47,6 +77,57 @@ test.describe('a write whose answer is lost after the service applied it', () =>
     });
   }
 
+  test('an accept whose answer is lost while another helper took the alert: not saved, the card shows it taken', async ({
+    page,
+    context,
+    broker,
+  }) => {
+    await openMariasAlert(page);
+    // Anna's accept reaches the service first; Dora's never arrives, and her connection drops.
+    await context.route('**/api/v1/alerts/alert-maria-sos/accept', async (route) => {
+      await acceptElsewhere(broker, anna, 'alert-maria-sos');
+      return route.abort('connectionreset');
+    });
+    await accept(page);
+    await expect(page.getByText(NOT_SAVED)).toBeVisible();
+    await expect(page.getByText(SAVED)).toHaveCount(0);
+    await expect(current(page).getByTestId('alertRow')).toContainText('SOS alert (Alert accepted)');
+  });
+});
+
+test.describe('a write that does not go through', () => {
+  test('an accept refused because another phone accepted first shows the alert accepted at once', async ({
+    page,
+    broker,
+  }) => {
+    await openMariasAlert(page);
+    await acceptElsewhere(broker, anna, 'alert-maria-sos');
+    await accept(page);
+    await expect(page.getByText('The alert cannot be accepted in its state.')).toBeVisible();
+    // Read again past the cache: no waiting for the next reload of the dashboard.
+    await expect(current(page).getByTestId('alertRow')).toContainText('SOS alert (Alert accepted)', { timeout: 3_000 });
+    expect(await requestCount(broker, 'PUT', '/alerts/alert-maria-sos/accept')).toBe(2);
+  });
+
+  test('an accept while the phone is offline is refused, nothing is checked, and the card stays', async ({
+    page,
+    context,
+    broker,
+  }) => {
+    await openMariasAlert(page);
+    // Installed, the app's code comes from its worker's cache when the phone is offline.
+    await workerInControl(page);
+    await context.setOffline(true);
+    await accept(page);
+    await expect(page.getByText('The action could not be carried out. Please try again.')).toBeVisible();
+    await expect(page.getByText(UNCHECKED)).toHaveCount(0);
+    await expect(current(page).getByTestId('alertRow')).toContainText('SOS alert (Open alert)');
+    await context.setOffline(false);
+    expect(await requestCount(broker, 'PUT', '/alerts/alert-maria-sos/accept')).toBe(0);
+  });
+});
+
+test.describe('a write whose answer is lost, continued', () => {
   test('a chat message shows once, the input empties, and nothing is sent again', async ({ page, context, broker }) => {
     await context.grantPermissions(['notifications']);
     await reminderJustShown(context);

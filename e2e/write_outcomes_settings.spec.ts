@@ -2,12 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { loseAnswers, type LostAnswer } from './fault_proxy';
 import { test, expect, type BrokerControl } from './fixtures';
-import { press } from './steps';
+import { press, workerInControl } from './steps';
 
 // Writes whose answer is lost after the service applied them: the app must not call them failed, and must not
 // write them a second time.
 
 const APPLIED = 'The connection was interrupted, but the change was saved.';
+const NOT_APPLIED = 'The connection was interrupted and the change was not saved. Please try again.';
+const UNCHECKED = 'The connection was interrupted. Whether the change was saved could not be checked';
 const NO_CONNECTION = 'There is currently no connection to the Internet.';
 const DEVICE_CONFIGURATION = '/api/v1/devices/device-xaver-k5/configuration';
 
@@ -149,6 +151,51 @@ test('a chain save on leaving whose answer times out counts as saved: no retry d
   expect(await writes(broker, LOTTE_CHAIN)).toHaveLength(1);
 });
 
+test('a chain save whose answer is lost counts the rights and the user name sent: one the service did not take is not saved', async ({
+  page,
+  broker,
+}) => {
+  await openChain(page);
+  await page.getByRole('button', { name: 'Paul Keller', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByLabel('Username').fill('paul.keller');
+  await page.getByRole('checkbox', { name: 'Is editing care users' }).check();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Contacts & Alerting chain' })).toBeVisible();
+  // The stand-in keeps neither a member's right to edit the monitored users nor its user name.
+  const lost = await loseAnswers(page.context(), {
+    method: 'PUT',
+    path: /\/contacts\/alertingchain$/,
+    answer: 'reset',
+  });
+  await press(page, 'Back');
+  await expect(page.getByText(NOT_APPLIED)).toBeVisible();
+  await expect(page.getByText(APPLIED)).toHaveCount(0);
+  expect(lost()).toBe(1);
+  expect(await writes(broker, LOTTE_CHAIN)).toHaveLength(1);
+});
+
+test('a chain without a member list shows empty, with "Add contact", and sends nothing on leaving', async ({
+  page,
+  broker,
+}) => {
+  await page.context().route('**/api/v1/users/user-lotte/contacts/alertingchain', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const answer = await route.fetch();
+    return route.fulfill({ response: answer, json: { ...(await answer.json()), helpers: null } });
+  });
+  await logIn(page, 'ines.demo@example.org', 'demo-password-ines', 'Lotte Brunner');
+  await openHub(page, 'Lotte Brunner', 'deviceUserSettings');
+  await page.getByTestId('deviceUserSettings').getByRole('button', { name: 'Contacts & Alerting chain' }).click();
+  await expect(page.getByRole('button', { name: 'Add contact' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByText('An error occurred while loading the contacts.')).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page, 'chain without members');
+  await press(page, 'Back');
+  await expect(page.getByTestId('deviceUserSettings')).toBeVisible();
+  expect(await writes(broker, LOTTE_CHAIN)).toEqual([]);
+});
+
 // ---- settings records -------------------------------------------------------------------------------------------
 
 test('vital limits whose answer is cut off: told they were saved, the editor closes, sent once', async ({
@@ -215,3 +262,54 @@ async function openDeviceConfiguration(page: Page): Promise<Locator> {
   await expect(chat).toBeChecked();
   return chat;
 }
+
+// ---- writes made offline: nothing left the phone, so the outcome is known --------------------------------------
+
+test.describe('a write made while the phone is offline is refused, and nothing is checked', () => {
+  test('a device configuration: the no-connection text, the edits stay', async ({ page, broker }) => {
+    const chat = await openDeviceConfiguration(page);
+    await chat.click();
+    await workerInControl(page);
+    await page.context().setOffline(true);
+    await press(page, 'Submit');
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await expect(page.getByText(UNCHECKED)).toHaveCount(0);
+    await expect(chat).not.toBeChecked();
+    await expect(page.getByRole('heading', { name: 'Device configuration', level: 1 })).toBeVisible();
+    await page.context().setOffline(false);
+    expect(await writes(broker, DEVICE_CONFIGURATION)).toEqual([]);
+  });
+
+  test("a password: the page's own failure text, the fields stay", async ({ page, broker }) => {
+    await logIn(page, 'paula.demo@example.org', 'demo-password-paula', 'Rosa Winkler');
+    await press(page, 'Settings');
+    await expect(page.getByTestId('userSettings')).toBeVisible();
+    await press(page, 'Change password');
+    await page.getByLabel('Username').fill('paula.demo@example.org');
+    await page.getByLabel('New password', { exact: true }).fill('fresh-secret-1');
+    await page.getByLabel('Repeat new password').fill('fresh-secret-1');
+    await workerInControl(page);
+    await page.context().setOffline(true);
+    await press(page, 'Submit');
+    await expect(page.getByText('The password could not be changed.')).toBeVisible();
+    await expect(page.getByText(UNCHECKED)).toHaveCount(0);
+    await expect(page.getByLabel('New password', { exact: true })).toHaveValue('fresh-secret-1');
+    await page.context().setOffline(false);
+    expect((await writes(broker, '/api/v1/login')).filter((w) => w.method === 'PUT')).toEqual([]);
+  });
+
+  test('vital limits: the no-connection text, the editor stays with the typed limit', async ({ page, broker }) => {
+    await logIn(page, 'paula.demo@example.org', 'demo-password-paula', 'Rosa Winkler');
+    await openHub(page, 'Rosa Winkler', 'userSettings');
+    await press(page, 'Vital configuration');
+    await page.getByLabel('Upper limit').fill('125');
+    await workerInControl(page);
+    await page.context().setOffline(true);
+    await press(page, 'Submit');
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await expect(page.getByText(UNCHECKED)).toHaveCount(0);
+    await expect(page.getByLabel('Upper limit')).toHaveValue('125');
+    await page.context().setOffline(false);
+    expect(await writes(broker, '/api/v1/users/user-rosa/vitallimits')).toEqual([]);
+  });
+});

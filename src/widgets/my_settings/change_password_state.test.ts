@@ -4,7 +4,8 @@ import { mCurrentUser } from '../../classes/session/session_globals';
 import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
 import type { LoginUpdateDto } from '../../phone_v2_module/api/model/login_update_dto';
 import { UserDto } from '../../phone_v2_module/api/model/user_dto';
-import { answerFailure, connectionFailure, stubApi } from '../../testing/test_support';
+import { Connectivity } from '../../platform/connectivity';
+import { answerFailure, connectionFailure, phoneOffline, stubApi } from '../../testing/test_support';
 import { _ChangePasswordState, passwordValidator, USER_SESSION_ERROR } from './change_password_state';
 
 function pageOf(answer: () => Promise<UserDto | null>) {
@@ -28,6 +29,7 @@ describe('_ChangePasswordState', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    Connectivity.setSource();
     mCurrentUser.value = null;
   });
 
@@ -64,8 +66,16 @@ describe('_ChangePasswordState', () => {
       texts.changePasswordFailed,
     ],
     // The service may have taken the password: no reading can tell, so the page says so instead of a failure.
-    ['a lost answer says it could not be checked', connectionFailure('PUT', '/login'), texts.writeCheckUnchecked],
-  ])('%s and keeps the page open with its fields', async (_case, failure, errorText) => {
+    [
+      'a lost answer says it could not be checked',
+      connectionFailure('PUT', '/login'),
+      texts.writeCheckUnchecked,
+      false,
+    ],
+    // Offline nothing was sent: the password is known to be unchanged, and there is nothing to look at.
+    ['a change sent offline is a plain failure', connectionFailure('PUT', '/login'), texts.changePasswordFailed, true],
+  ])('%s and keeps the page open with its fields', async (_case, failure, errorText, offline = false) => {
+    if (offline) phoneOffline();
     const { state } = pageOf(() => Promise.reject(failure));
     state.newPasswordController.text = 'new-secret';
     state.repeatPasswordController.text = 'new-secret';

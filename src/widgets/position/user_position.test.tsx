@@ -37,12 +37,14 @@ describe('UserPosition', () => {
 
   it.each([
     [true, true, 1],
-    [false, true, 0],
-    [null, true, 0],
-    // The right without the user's own flag: the request would ask for nothing.
+    // Without the dashboard right the card still offers its only way to a first position.
+    [false, true, 1],
+    [null, true, 1],
+    // The user's own flag off: the request would ask for nothing.
     [true, false, 0],
+    [false, false, 0],
   ])(
-    'offers the refresh of a card without position only with the right (%s) and the user\'s flag (%s)',
+    'offers the refresh of a card without position by the user\'s flag alone (right %s, flag %s)',
     async (canRequestLocationUpdate, userFlag, refreshes) => {
       const shown = UserInfoShortDto.fromJson({ ...user.toJson(), canRequestLocationUpdate: userFlag });
       renderInApp(

@@ -31,7 +31,8 @@ export function UserPosition(props: UserPositionProps) {
   const texts = AppLocalizations.of();
   const { user, alerts } = props;
   const position = state.positions.get(user.id) ?? null;
-  const refresh = state.canRequestLocationUpdate ? () => void state.updatePosition([user]) : undefined;
+  const requestPosition = () => void state.updatePosition([user]);
+  const refresh = state.canRequestLocationUpdate ? requestPosition : undefined;
 
   // No margin of its own: the dashboard's column sets the one gap between its cards.
   if (position === null) {
@@ -39,7 +40,7 @@ export function UserPosition(props: UserPositionProps) {
       <Box data-testid="userPosition">
         <VelmoCard
           header={getVelmoCardHeader(texts.position, {
-            secondaryActionPressed: refresh,
+            secondaryActionPressed: state.canRequestFirstPosition ? requestPosition : undefined,
             secondaryAnimationController: state.rotationAnimation,
           })}
           body={<ErrorView message={texts.noPosition} />}

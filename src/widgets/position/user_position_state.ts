@@ -60,6 +60,14 @@ export class UserPositionState extends BasePositionState<UserPositionProps> {
     return this.widget.canRequestLocationUpdate === true && this.widget.user.canRequestLocationUpdate;
   }
 
+  /**
+   * The card without a position offers its refresh whatever the helper's right, as its only way to a first
+   * position: whenever the request would ask for this user, by the user's own flag.
+   */
+  get canRequestFirstPosition(): boolean {
+    return this.widget.user.canRequestLocationUpdate;
+  }
+
   override dispose(): void {
     this._customInfoWindowController?.dispose();
     super.dispose();

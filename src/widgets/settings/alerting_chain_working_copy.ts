@@ -1,4 +1,5 @@
 import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_chain_dto';
+import type { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';
 import { UpdateAlertingChainDto } from '../../phone_v2_module/api/model/update_alerting_chain_dto';
 import { UpdateAlertingChainMemberDto } from '../../phone_v2_module/api/model/update_alerting_chain_member_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
@@ -45,31 +46,30 @@ class AlertingChainWorkingCopy {
 
 export const alertingChainWorkingCopy = new AlertingChainWorkingCopy();
 
-const EDITABLE_FIELDS = [
-  'helperFirstname',
-  'helperLastname',
-  'email',
-  'phoneNumberCountryCode',
-  'phoneNumberNational',
-] as const;
+/**
+ * A member as a save sends it, without what the service's chain cannot show back: a typed password is never
+ * returned, and the ranks come back renumbered 1..n (a removal sends a gap), so the order stands for them. An
+ * empty text is no value (the form sends an empty user name as it was typed), as it is for the service.
+ */
+function sentFields(member: AlertingChainMemberDto): string {
+  const {
+    helperPassword: _password,
+    rank: _rank,
+    ...fields
+  } = UpdateAlertingChainMemberDto.fromAlertingChainMemberDto(member).toJson();
+  return JSON.stringify(fields, (_key, value: unknown) => (value === '' ? null : value));
+}
 
 /**
- * Whether the service's chain holds a sent one: the same members in the same order, with the sent flags, and
- * the sent names and numbers where the service lets them be edited.
+ * Whether the service's chain holds a sent one: the same members in the same order, each with every field the
+ * save sent (flags, rights, names, user name and numbers), so a change the service did not take is never
+ * counted as saved.
  */
 export function chainHolds(fresh: AlertingChainDto, sent: AlertingChainDto): boolean {
   const held = fresh.helpers ?? [];
   const wanted = sent.helpers ?? [];
   return (
-    held.length === wanted.length &&
-    wanted.every((member, index) => {
-      const stored = held[index];
-      if (stored.helperId !== member.helperId) return false;
-      if (stored.active !== member.active || stored.contact !== member.contact) return false;
-      return (
-        stored.editable !== true || EDITABLE_FIELDS.every((key) => (stored[key] ?? null) === (member[key] ?? null))
-      );
-    })
+    held.length === wanted.length && wanted.every((member, index) => sentFields(held[index]) === sentFields(member))
   );
 }
 

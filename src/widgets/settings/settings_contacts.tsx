@@ -1,8 +1,7 @@
+import { useRef } from 'react';
 import {
   DndContext,
   KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
   closestCenter,
   useSensor,
   useSensors,
@@ -25,6 +24,7 @@ import { FutureView } from '../commons/state/future_view';
 import { getScaffold } from '../commons/layout/get_scaffold';
 import { useViewState } from '../commons/state/use_view_state';
 import { VelmoCard } from '../commons/layout/velmo_card';
+import { ChainMouseSensor, ChainTouchSensor } from './chain_drag_sensors';
 import { ContactMemberCard } from './contact_member_card';
 import { SettingsContactsState, type SettingsContactsProps } from './settings_contacts_state';
 
@@ -51,9 +51,11 @@ function MemberList({ state, chain }: { readonly state: SettingsContactsState; r
   const { canEditAlertingChain } = state.widget;
   const members = chain.helpers ?? [];
   const ids = cardIds(members);
+  const list = useRef<HTMLOListElement>(null);
+  const dropClickArea = () => list.current;
   const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(ChainMouseSensor, { activationConstraint: { distance: 6 }, dropClickArea }),
+    useSensor(ChainTouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 }, dropClickArea }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const at = (id: UniqueIdentifier) => ids.indexOf(String(id));
@@ -91,6 +93,7 @@ function MemberList({ state, chain }: { readonly state: SettingsContactsState; r
       <SortableContext items={ids} strategy={verticalListSortingStrategy} disabled={!canEditAlertingChain}>
         <Box
           component="ol"
+          ref={list}
           aria-label={texts.contacts}
           sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
         >
@@ -172,7 +175,6 @@ export function SettingsContacts(props: SettingsContactsProps) {
       <FutureView
         future={state.dataFuture}
         errorMessage={texts.contactsOverViewError}
-        retry={state.retry}
         checkConnection
         errorIcon={solidIcon(Glyphs.error)}
         builder={(chain) => <ChainContent state={state} loaded={chain} />}

@@ -18,7 +18,7 @@ import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { connectionFailure } from '../../testing/test_support';
 import { chainOf } from './alerting_chain_test_records';
-import { alertingChainWorkingCopy as store } from './alerting_chain_working_copy';
+import { alertingChainWorkingCopy as store, chainHolds } from './alerting_chain_working_copy';
 import { _SettingsContactDetailsState } from './settings_contact_details_state';
 import { SettingsContactsState } from './settings_contacts_state';
 
@@ -353,17 +353,15 @@ describe('SettingsContactsState', () => {
     expect(store.unsaved).toBeNull();
   });
 
-  it('a chain without its member list fails the load, keeps no working copy, sends nothing, and retry loads again', async () => {
+  it('a chain without its member list shows as empty, keeps its copy and sends nothing on leaving', async () => {
     const service = fakeService(['A', 'B']);
     service.api.getUserAlertChain.mockImplementationOnce(async () =>
-      AlertingChainDto.fromJson({ id: null, helpers: null }),
+      AlertingChainDto.fromJson({ id: 'chain-1', userId: 'user-1', helpers: null }),
     );
-    const state = new SettingsContactsState({ user, canEditAlertingChain: true });
-    state.initState();
-    await expect(state.dataFuture).rejects.toThrow('The alerting chain has no list of members.');
-    expect(store.editedAlertingChain).toBeNull();
-    state.retry();
-    expect(ids(await state.dataFuture)).toBe('A B');
+    const state = await openEditor();
+    const loaded = (await state.dataFuture)!;
+    expect(state.shownChain(loaded).helpers).toBeNull();
+    expect(state.onReorder(0, 1)).toBe('unchanged');
     state.dispose();
     await settle();
     expect(service.puts).toHaveLength(0);
@@ -539,6 +537,27 @@ describe('a chain write whose answer is lost', () => {
     expect(lastToast()).toBe(told);
     expect(store.unsaved !== null).toBe(unsaved);
     if (!unsaved) expect(ids(store.editedAlertingChain)).toBe('B A');
+  });
+});
+
+describe('chainHolds', () => {
+  const sent = () => chainOf(['A', 'B']);
+  it.each<[string, (fresh: AlertingChainDto) => void, boolean]>([
+    ['the same members', () => undefined, true],
+    ['the service renumbered a gap a removal sent', (fresh) => (fresh.helpers![1].rank = 3), true],
+    ['a typed password, which the service never shows', (fresh) => (fresh.helpers![0].helperPassword = 'pw-1'), true],
+    ['another order', (fresh) => fresh.helpers!.reverse(), false],
+    ['a member less', (fresh) => fresh.helpers!.pop(), false],
+    ['the right to edit the monitored users not taken', (fresh) => (fresh.helpers![1].admin = true), false],
+    ['the user name not taken', (fresh) => (fresh.helpers![0].helperUsername = 'a.old'), false],
+    // The form sends an empty user name as typed; the service holds none.
+    ['an empty user name held as none', (fresh) => (fresh.helpers![0].helperUsername = ''), true],
+    ['the phone contact flag not taken', (fresh) => (fresh.helpers![0].contact = true), false],
+    ['a name not taken', (fresh) => (fresh.helpers![1].helperLastname = 'Old'), false],
+  ])('%s', (_, change, holds) => {
+    const fresh = sent();
+    change(fresh);
+    expect(chainHolds(fresh, sent())).toBe(holds);
   });
 });
 

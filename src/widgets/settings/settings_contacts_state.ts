@@ -3,7 +3,6 @@ import { mNavigatorKey } from '../../classes/navigation/app_navigator';
 import { navigateViewSlide } from '../../classes/navigation/navigate_view';
 import type { AlertingChainDto } from '../../phone_v2_module/api/model/alerting_chain_dto';
 import type { AlertingChainMemberDto } from '../../phone_v2_module/api/model/alerting_chain_member_dto';
-import { DecodingError } from '../../phone_v2_module/api/model/decoding_error';
 import type { UserInfoShortDto } from '../../phone_v2_module/api/model/user_info_short_dto';
 import type { UserSettingOptionsDto } from '../../phone_v2_module/api/model/user_setting_options_dto';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
@@ -36,8 +35,6 @@ export interface SettingsContactsProps {
   readonly canEditAlertingChain: boolean;
 }
 
-const MISSING_MEMBERS = 'The alerting chain has no list of members.';
-
 /** The menu entries of a member card, told apart by value. */
 export type MemberAction = 'edit' | 'remove';
 
@@ -68,17 +65,8 @@ export class SettingsContactsState extends LoggingState<SettingsContactsProps> {
   override initState(): void {
     super.initState();
     Log.debug('initState');
-    this._startLoad();
-  }
-
-  private _startLoad(): void {
     this.dataFuture = observed(this.initDataFutures());
   }
-
-  /** The error view's retry: loads the chain again. */
-  retry = (): void => {
-    this.setState(() => this._startLoad());
-  };
 
   async initDataFutures(): Promise<AlertingChainDto> {
     // A save begun as an earlier editor was left ends first, so the chain read is never older than it.
@@ -88,9 +76,10 @@ export class SettingsContactsState extends LoggingState<SettingsContactsProps> {
     this.userSettingOptions = await ServiceBrokerClient.instance.getApi().getUserSettingOptions(userId);
     store.startLoad();
     const generation = store.generation;
+    // A chain without its member list shows as empty. It cannot wipe the service's members: with no member there
+    // is nothing to move or remove, so its hash stays and nothing is sent, and an added contact's answer brings
+    // the members the service holds.
     const chain = await ServiceBrokerClient.instance.getApi().getUserAlertChain(userId);
-    // A chain without its member list is not an empty chain: edited and saved, it would wipe the service's members.
-    if (chain.helpers === null) throw new DecodingError(MISSING_MEMBERS, 'AlertingChainDto.helpers');
     if (store.generation === generation) {
       store.editedAlertingChain ??= chain;
       this._generation = generation;

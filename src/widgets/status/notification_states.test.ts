@@ -70,11 +70,26 @@ describe('NotificationDetailsState', () => {
 
   it.each([
     // Marked or removed elsewhere, perhaps: the opener's reload shows what the service holds.
-    { case: 'refused', failure: answerFailure('PUT', '/notifications/n-7/updatereaddate', 404), offline: false, reloads: 1 },
+    {
+      case: 'refused',
+      failure: answerFailure('PUT', '/notifications/n-7/updatereaddate', 404),
+      offline: false,
+      reloads: 1,
+    },
     // The service may have marked it: the opener's reload shows which.
-    { case: 'lost', failure: connectionFailure('PUT', '/notifications/n-7/updatereaddate'), offline: false, reloads: 1 },
+    {
+      case: 'lost',
+      failure: connectionFailure('PUT', '/notifications/n-7/updatereaddate'),
+      offline: false,
+      reloads: 1,
+    },
     // Nothing left the phone: nothing changed, and a reload could not reach the service either.
-    { case: 'refused', failure: connectionFailure('PUT', '/notifications/n-7/updatereaddate'), offline: true, reloads: 0 },
+    {
+      case: 'refused',
+      failure: connectionFailure('PUT', '/notifications/n-7/updatereaddate'),
+      offline: true,
+      reloads: 0,
+    },
   ])(
     'a $case update (offline: $offline) is a warning, and the opener reloads unless nothing was sent',
     async ({ case: kind, failure, offline, reloads }) => {

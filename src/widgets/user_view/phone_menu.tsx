@@ -11,7 +11,10 @@ import { mediumText, smallText } from '../../phone_v2_module/widgets/text_styles
 import { FaIcon } from '../commons/layout/fa_icon';
 import { PHONE_GLYPH, type PhoneNumberItem } from './phone_number_items';
 
-/** The app bar's telephone button: a list of the numbers to call; choosing one starts the phone's dialler. */
+/**
+ * The app bar's telephone button: a list of the numbers to call; choosing one starts the phone's dialler. A number
+ * without a digit is listed as stored, and choosing it only closes the list.
+ */
 export function PhoneMenu({ items }: { readonly items: readonly PhoneNumberItem[] }) {
   const texts = AppLocalizations.of();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -35,8 +38,7 @@ export function PhoneMenu({ items }: { readonly items: readonly PhoneNumberItem[
         {items.map((item, index) => (
           <MenuItem
             key={`${index}-${item.number}`}
-            component="a"
-            href={item.uri}
+            {...(item.uri === null ? {} : { component: 'a', href: item.uri })}
             onClick={() => setAnchor(null)}
             sx={{ gap: '12px' }}
           >

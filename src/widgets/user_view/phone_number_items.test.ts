@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { telUri } from './phone_number_items';
+import { appLocalizationsEn as texts } from '../../l10n/app_localizations_en';
+import { DeviceDto } from '../../phone_v2_module/api/model/device_dto';
+import { UserDto } from '../../phone_v2_module/api/model/user_dto';
+import { buildPhoneNumberItems, telUri } from './phone_number_items';
 
 describe('telUri keeps what dials the same line and drops the separators', () => {
   it.each([
@@ -16,5 +19,20 @@ describe('telUri keeps what dials the same line and drops the separators', () =>
     ['a pause alone', ',,', null],
   ])('%s', (_case, number, uri) => {
     expect(telUri(number)).toBe(uri);
+  });
+});
+
+describe('buildPhoneNumberItems', () => {
+  it('lists every stored number, one without a digit too, which dials nothing', () => {
+    const devices = [
+      DeviceDto.fromJson({ id: 'd1', type: 'Watch', phoneNumber: '+43 660 1' }),
+      DeviceDto.fromJson({ id: 'd2', type: 'Pendant', phoneNumber: null }),
+    ];
+    const user = UserDto.fromJson({ id: 'u1', phoneNumber: 'unknown', phoneNumber2: '0660 2' });
+    expect(buildPhoneNumberItems(devices, user, texts).map(({ label, number, uri }) => [label, number, uri])).toEqual([
+      ['Watch', '+43 660 1', 'tel:+436601'],
+      [texts.number, 'unknown', null],
+      [texts.numberSecondary, '0660 2', 'tel:06602'],
+    ]);
   });
 });

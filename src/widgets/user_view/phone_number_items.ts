@@ -9,8 +9,11 @@ export interface PhoneNumberItem {
   readonly number: string;
   readonly glyph: IconData;
   readonly label: string;
-  /** The dialler's address: what dials the same line ("+", digits, an extension or a pause), without separators. */
-  readonly uri: string;
+  /**
+   * The dialler's address: what dials the same line ("+", digits, an extension or a pause), without separators.
+   * Null for a number without a digit: it is listed as stored, and choosing it dials nothing.
+   */
+  readonly uri: string | null;
 }
 
 /** An extension at the end: ";ext=12", "ext. 12", "extension 12" or "x12". */
@@ -35,7 +38,10 @@ export function telUri(number: string): string | null {
   return `tel:${path}${extension === null ? '' : `;ext=${extension[1]}`}`;
 }
 
-/** The numbers to call: the devices' numbers in list order, then the user's first and second number. */
+/**
+ * The numbers to call, each one that is stored: the devices' numbers in list order, then the user's first and
+ * second number.
+ */
 export function buildPhoneNumberItems(
   devices: readonly DeviceDto[],
   user: UserDto,
@@ -43,9 +49,7 @@ export function buildPhoneNumberItems(
 ): PhoneNumberItem[] {
   const items: PhoneNumberItem[] = [];
   const add = (number: string | null, glyph: IconData, label: string) => {
-    if (number === null) return;
-    const uri = telUri(number);
-    if (uri !== null) items.push({ number, glyph, label, uri });
+    if (number !== null) items.push({ number, glyph, label, uri: telUri(number) });
   };
   for (const device of devices) add(device.phoneNumber, device.icon?.getIcon() ?? solidIcon(PHONE_GLYPH), device.type);
   add(user.phoneNumber, solidIcon(PHONE_GLYPH), texts.number);

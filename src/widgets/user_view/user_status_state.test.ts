@@ -110,7 +110,8 @@ describe('alert actions', () => {
   it.each([
     {
       case: "refused with the service's Title, the alert unchanged",
-      failure: () => answerFailure('PUT', '/alerts/a1/accept', 409, JSON.stringify({ Title: 'The alert was already closed.' })),
+      failure: () =>
+        answerFailure('PUT', '/alerts/a1/accept', 409, JSON.stringify({ Title: 'The alert was already closed.' })),
       held: details('open', ['accept']),
       text: 'The alert was already closed.',
       shows: 'open',
@@ -139,24 +140,30 @@ describe('alert actions', () => {
       reads: 1,
       fired: 0,
     },
-  ])('$case: says so and shows the alert as the service holds it', async ({ failure, held, offline, text, shows, reads, fired }) => {
-    if (offline === true) phoneOffline();
-    const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
-    const getAlertDetails = vi.fn().mockResolvedValueOnce(details('open', ['accept'])).mockResolvedValueOnce(held);
-    const { state, deleteCaches, events, done } = card({
-      acceptAlert: vi.fn(() => Promise.reject(failure())),
-      getAlertDetails,
-    });
-    await state.establishAction(accept, 'a1', appLocalizationsEn);
-    await settle();
-    expect(shown.mock.calls).toEqual([[text, 'plain', { long: true }]]);
-    expect((await state.future!).state.name).toBe(shows);
-    expect(getAlertDetails).toHaveBeenCalledTimes(reads);
-    expect(state.busy).toBe(false);
-    expect(deleteCaches).toHaveBeenCalledTimes(1);
-    expect(events).toHaveLength(fired);
-    done();
-  });
+  ])(
+    '$case: says so and shows the alert as the service holds it',
+    async ({ failure, held, offline, text, shows, reads, fired }) => {
+      if (offline === true) phoneOffline();
+      const shown = vi.spyOn(toasts, 'showToast').mockResolvedValue(true);
+      const getAlertDetails = vi
+        .fn()
+        .mockResolvedValueOnce(details('open', ['accept']))
+        .mockResolvedValueOnce(held);
+      const { state, deleteCaches, events, done } = card({
+        acceptAlert: vi.fn(() => Promise.reject(failure())),
+        getAlertDetails,
+      });
+      await state.establishAction(accept, 'a1', appLocalizationsEn);
+      await settle();
+      expect(shown.mock.calls).toEqual([[text, 'plain', { long: true }]]);
+      expect((await state.future!).state.name).toBe(shows);
+      expect(getAlertDetails).toHaveBeenCalledTimes(reads);
+      expect(state.busy).toBe(false);
+      expect(deleteCaches).toHaveBeenCalledTimes(1);
+      expect(events).toHaveLength(fired);
+      done();
+    },
+  );
 });
 
 describe('an action whose answer was lost', () => {

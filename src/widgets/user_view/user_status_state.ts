@@ -81,7 +81,8 @@ export class UserStatusState extends ViewState<UserStatusProps> {
         if (fresh !== undefined) this.future = Promise.resolve(fresh);
         this.busy = false;
       });
-      if (fresh !== undefined && !sameHolding(before, fresh)) EventBusManager.instance.eventBus.fire(new NewAlertEvent());
+      if (fresh !== undefined && !sameHolding(before, fresh))
+        EventBusManager.instance.eventBus.fire(new NewAlertEvent());
       return;
     }
     const me = mCurrentUser.value?.id ?? null;

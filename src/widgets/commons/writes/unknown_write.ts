@@ -2,6 +2,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { errorName } from '../../../phone_v2_module/api/http/error_name';
 import { Log } from '../../../phone_v2_module/logging/log';
 import { failureKind } from '../../../phone_v2_module/api/http/failure_kind';
+import { HttpFailure } from '../../../phone_v2_module/api/http/http_failure';
 import { sendWrite, type WriteResult } from '../../../phone_v2_module/api/send_write';
 import { showToast } from '../feedback/toast';
 
@@ -38,13 +39,18 @@ export async function checkUnknownWrite<T>(
   return { check, fresh };
 }
 
+/** Answers about the session, not the write: the session is ending, and a reading would be refused the same. */
+const SESSION_REFUSALS = new Set([401, 403]);
+
 /**
  * True when the service itself answered a write with a refusal: what the write touched may have changed
  * elsewhere (the usual reason for a refusal), so it is worth reading again. A write that never left the phone,
  * or that the app refused to send, changed nothing anywhere.
  */
 export function refusedByService(result: WriteResult<unknown>): boolean {
-  return result.outcome === 'refused' && result.unsent !== true && failureKind(result.error) === 'refused';
+  if (result.outcome !== 'refused' || result.unsent === true || failureKind(result.error) !== 'refused') return false;
+  const status = result.error instanceof HttpFailure ? result.error.statusCode : undefined;
+  return status === undefined || !SESSION_REFUSALS.has(status);
 }
 
 /**
