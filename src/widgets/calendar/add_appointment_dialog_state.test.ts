@@ -65,6 +65,12 @@ describe('a new appointment', () => {
     ],
     ['unchecked', [readFails], appLocalizationsEn.writeCheckUnchecked, false],
     [
+      'not applied: what was there before could not be read, but nothing like it is there now',
+      [readFails, () => Promise.resolve([])],
+      appLocalizationsEn.writeCheckNotApplied,
+      false,
+    ],
+    [
       'unchecked, as what was there before could not be read',
       [readFails, () => Promise.resolve([made()])],
       appLocalizationsEn.writeCheckUnchecked,
