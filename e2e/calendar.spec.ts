@@ -162,6 +162,23 @@ test.describe('the month grid', () => {
       await expect(page.getByRole('button', { name: 'Add appointment' })).toBeVisible();
     }
   });
+
+  test('the selected day stays drawn selected where another month shows it among its neighbouring days', async ({
+    page,
+    context,
+  }) => {
+    const first = shifted(0);
+    // On a Monday the 1st opens its week, so the month before shows none of this month's days.
+    test.skip(first.getDay() === 1, 'the month before shows no day of this month');
+    await openCalendar(page, context);
+    await selectDay(page, 1);
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect(page.getByText(monthTitle(shifted(-1)), { exact: true })).toBeVisible();
+    const name = `01 ${first.toLocaleString('en', { month: 'long' })}`;
+    const shown = page.getByRole('gridcell', { name, exact: true });
+    await expect(shown).toHaveAttribute('aria-selected', 'true');
+    await expect(shown).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
 });
 
 const row = (page: Page, subject: string) =>

@@ -1,6 +1,8 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect, type BrokerControl } from './fixtures';
+import { loseAnswerAndCheck, UNCHECKED } from './lost_check';
+import { workerInControl } from './steps';
 
 // Bert looks after Franz alone, so his login opens Franz's dashboard, whose app bar opens the chat.
 const bert = { username: 'bert', password: 'demo-password-bert' };
@@ -144,6 +146,43 @@ test.describe('the chat with the device', () => {
     await sendButton(page).click();
     await expect(itemWith(page, 'Lunch at one?')).toHaveCount(1);
     await expect(input(page)).toHaveValue('');
+  });
+
+  test('a second Send after "could not be checked" finds the first message and sends nothing', async ({
+    page,
+    context,
+    broker,
+  }) => {
+    await loseAnswerAndCheck(context, { method: 'POST', path: /^\/users\/user-franz\/message$/ }, /\/message$/);
+    await openChat(page, context);
+    await input(page).fill('Lunch at one?');
+    await sendButton(page).click();
+    await expect(page.getByText(UNCHECKED)).toBeVisible();
+    await expect(input(page)).toHaveValue('Lunch at one?');
+    // The toast lies over the Send button (a pointer resting on it keeps it): the helper sends from the keyboard.
+    await sendButton(page).press('Enter');
+    await expect(page.getByText('The connection was interrupted, but the change was saved.')).toBeVisible();
+    await expect(itemWith(page, 'Lunch at one?')).toHaveCount(1);
+    await expect(input(page)).toHaveValue('');
+    expect(await requests(broker, 'POST')).toBe(1);
+  });
+
+  test('a send while the phone is offline is not sent: the text stays, nothing is checked', async ({
+    page,
+    context,
+    broker,
+  }) => {
+    await openChat(page, context);
+    // As on a phone that has used the app before: its code, the toasts' included, comes from the worker's cache.
+    await workerInControl(page);
+    await context.setOffline(true);
+    await input(page).fill('Lunch at one?');
+    await sendButton(page).click();
+    await expect(page.getByText('The message could not be sent.')).toBeVisible();
+    await expect(page.getByText(UNCHECKED)).toHaveCount(0);
+    await expect(input(page)).toHaveValue('Lunch at one?');
+    await context.setOffline(false);
+    expect(await requests(broker, 'POST')).toBe(0);
   });
 
   test('a push while the helper types reloads the messages and keeps the text', async ({ page, context, broker }) => {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect } from './fixtures';
+import { loseAnswerAndCheck, UNCHECKED } from './lost_check';
+import { workerInControl } from './steps';
 
 const vera = { username: 'vera.demo@example.org', password: 'demo-password-vera' };
 
@@ -145,6 +147,47 @@ test.describe('vitals page', () => {
     await chart.focus();
     await page.keyboard.press('End');
     await expect(card(page, 'pulse').getByRole('status')).toContainText('123 bpm');
+  });
+
+  test('a second Submit after "could not be checked" finds the first value and sends nothing', async ({
+    page,
+    context,
+    broker,
+  }) => {
+    await loseAnswerAndCheck(context, { method: 'POST', path: /^\/users\/user-thekla\/vitals$/ }, /\/vitals$/);
+    await openVitals(page, 'Theresa Hofmann');
+    await chooseAddItem(page, 'Add Pulse');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('bpm*').fill('123');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(UNCHECKED)).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('The connection was interrupted, but the change was saved.')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    const posted = (await broker.requests('/api/v1/users/user-thekla/vitals')).filter((r) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+  });
+
+  test('a value entered while the phone is offline is not sent: the dialog stays, nothing is checked', async ({
+    page,
+    context,
+    broker,
+  }) => {
+    await openVitals(page, 'Theresa Hofmann');
+    // As on a phone that has used the app before: its code, the toasts' included, comes from the worker's cache.
+    await workerInControl(page);
+    await chooseAddItem(page, 'Add Pulse');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('bpm*').fill('123');
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('There is currently no connection to the Internet.').first()).toBeVisible();
+    await expect(page.getByText(UNCHECKED)).toHaveCount(0);
+    await expect(dialog.getByLabel('bpm*')).toHaveValue('123');
+    await context.setOffline(false);
+    const posted = (await broker.requests('/api/v1/users/user-thekla/vitals')).filter((r) => r.method === 'POST');
+    expect(posted).toHaveLength(0);
   });
 
   test('blood pressure takes two values, and the keyboard moves on to the second', async ({ page, broker }) => {

@@ -46,21 +46,43 @@ describe('a new appointment', () => {
     expect(state.startTimeController.text).toBe('09:45');
   });
 
+  const readFails = () => Promise.reject(connectionFailure('GET', '/users/u1/appointments'));
+  const gatewayLost = () => answerFailure('POST', '/appointments', 502);
+
   it.each([
-    ['applied', () => Promise.resolve([made()]), appLocalizationsEn.writeCheckApplied, true],
-    ['not applied', () => Promise.resolve([]), appLocalizationsEn.writeCheckNotApplied, false],
     [
-      'unchecked',
-      () => Promise.reject(connectionFailure('GET', '/users/u1/appointments')),
+      'applied',
+      [() => Promise.resolve([]), () => Promise.resolve([made()])],
+      appLocalizationsEn.writeCheckApplied,
+      true,
+    ],
+    ['not applied', [() => Promise.resolve([])], appLocalizationsEn.writeCheckNotApplied, false],
+    [
+      'not applied, though an equal appointment was there before',
+      [() => Promise.resolve([made('older')])],
+      appLocalizationsEn.writeCheckNotApplied,
+      false,
+    ],
+    ['unchecked', [readFails], appLocalizationsEn.writeCheckUnchecked, false],
+    [
+      'not applied: what was there before could not be read, but nothing like it is there now',
+      [readFails, () => Promise.resolve([])],
+      appLocalizationsEn.writeCheckNotApplied,
+      false,
+    ],
+    [
+      'unchecked, as what was there before could not be read',
+      [readFails, () => Promise.resolve([made()])],
       appLocalizationsEn.writeCheckUnchecked,
       false,
     ],
-  ])('after a lost answer reads the day again and creates nothing twice: %s', async (_, read, text, closed) => {
+  ])('after a lost answer reads the day again and creates nothing twice: %s', async (_, reads, text, closed) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const shown: string[] = [];
     vi.spyOn(toasts, 'showToast').mockImplementation((message) => (shown.push(message), Promise.resolve(true)));
-    const postAppointment = vi.fn(() => Promise.reject(connectionFailure('POST', '/appointments')));
-    const getUserAppointments = vi.fn(read);
+    const postAppointment = vi.fn(() => Promise.reject(gatewayLost()));
+    const getUserAppointments = vi.fn(reads.at(-1)!);
+    for (const read of reads) getUserAppointments.mockImplementationOnce(read);
     stubApi({ postAppointment, getUserAppointments });
     vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue(undefined);
     const { state, close, onChanged } = dialog();
@@ -75,6 +97,36 @@ describe('a new appointment', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(state.isBusy).toBe(closed); // a closing dialog stays busy
   });
+
+  it.each([
+    ['is there: the dialog closes as saved, nothing is sent again', () => Promise.resolve([made()]), 1, true],
+    ['is not there: it is sent again', () => Promise.resolve([]), 2, false],
+    ['cannot be looked for: nothing is sent again', readFails, 1, false],
+  ])(
+    'a second Submit after "could not be checked" first looks whether the first %s',
+    async (_, look, posts, closed) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const shown: string[] = [];
+      vi.spyOn(toasts, 'showToast').mockImplementation((message) => (shown.push(message), Promise.resolve(true)));
+      const postAppointment = vi.fn(() => Promise.reject(gatewayLost()));
+      const getUserAppointments = vi
+        .fn(look)
+        .mockImplementationOnce(() => Promise.resolve([]))
+        .mockImplementationOnce(readFails);
+      stubApi({ postAppointment, getUserAppointments });
+      vi.spyOn(ServiceBrokerClient.instance, 'deleteCaches').mockResolvedValue(undefined);
+      const { state, close } = dialog();
+      await state.submit();
+      expect(shown).toEqual([appLocalizationsEn.writeCheckUnchecked]);
+      const again = state.submit();
+      await vi.advanceTimersByTimeAsync(CREATE_SETTLE_MS);
+      await again;
+      vi.useRealTimers();
+      expect(postAppointment).toHaveBeenCalledTimes(posts);
+      expect(close.mock.calls).toEqual(closed ? [[true]] : []);
+      if (closed) expect(shown.at(-1)).toBe(appLocalizationsEn.writeCheckApplied);
+    },
+  );
 
   it.each([
     [
@@ -99,7 +151,8 @@ describe('a new appointment', () => {
       Connectivity.setSource();
       expect(state.isBusy).toBe(false);
       expect(shown.mock.calls.map((call) => call[0])).toEqual([toast]);
-      expect([close, onChanged].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      // The month reads again after a refusal too; the dialog stays.
+      expect([close, onChanged].map((spy) => spy.mock.calls.length)).toEqual([0, 1]);
       expect([state.titleController.text, state.descriptionController.text, state.startTimeController.text]).toEqual([
         'Doctor',
         'Bring the card',
@@ -142,9 +195,9 @@ function dialog() {
 }
 
 /** The appointment the dialog above sends, as the service lists it. */
-function made(): AppointmentDto {
+function made(id = 'new-1'): AppointmentDto {
   return AppointmentDto.fromJson({
-    id: 'new-1',
+    id,
     userId: 'u1',
     subject: 'Doctor',
     description: null,

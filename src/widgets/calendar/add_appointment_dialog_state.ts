@@ -11,6 +11,8 @@ import type { TimeOfDay } from '../commons/forms/velmo_time_picker';
 import { tellWriteCheck } from '../commons/writes/unknown_write';
 import { ViewState } from '../commons/state/view_state';
 import { CalendarSelectedDayState } from './calendar_selected_day_actions';
+import type { AppointmentCreates } from './appointment_write_check';
+import { CreateCheck } from '../commons/writes/create_check';
 import { showAppointmentFailure } from './show_appointment_failure';
 
 /** The wait after creating, so the service lists the new appointment when the month reloads. */
@@ -39,6 +41,8 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
   /** The chosen start, UTC; null until a time was picked. */
   start: DateTime | null = null;
   isBusy = false;
+  /** The dialog's creates: after "could not be checked", a second Submit first looks for the first. */
+  private readonly _creates: AppointmentCreates = new CreateCheck('New appointment');
 
   /** What the time picker opens on: the current local time to the minute. */
   initialPickerTime(): TimeOfDay {
@@ -77,8 +81,11 @@ export class AddAppointmentDialogState extends ViewState<AddAppointmentDialogPro
   async submit(): Promise<void> {
     if (this.isBusy || !this.formKey.validate() || this.start === null) return;
     this.setState(() => (this.isBusy = true));
-    const written = await CalendarSelectedDayState.saveAppointment(this.buildRequest());
+    const written = await CalendarSelectedDayState.saveAppointment(this.buildRequest(), this._creates);
     if (written.end === 'refused') {
+      // The month reads again after the service refused (another phone may have changed the day meanwhile);
+      // a create that never left the phone changed nothing.
+      if (written.unsent !== true) this.widget.onChanged();
       this.setState(() => (this.isBusy = false));
       await showAppointmentFailure(written.error, this.widget.texts, this.widget.texts.appointmentSaveFailed);
       return;

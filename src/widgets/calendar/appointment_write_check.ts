@@ -7,14 +7,16 @@ import type { UpdateAppointmentDto } from '../../phone_v2_module/api/model/updat
 import { sendWrite, type WriteResult } from '../../phone_v2_module/api/send_write';
 import { ServiceBrokerClient } from '../../phone_v2_module/api/service_broker_client';
 import { checkUnknownWrite, type WriteCheck } from '../commons/writes/unknown_write';
+import type { CreateCheck, CreateTarget } from '../commons/writes/create_check';
 
 /**
- * How an appointment write ended for the helper: answered, refused, or with a lost answer and what the
- * reading after it found. `createdId` names the record a create made, when it is known.
+ * How an appointment write ended for the helper: answered, refused (`unsent` when it never left the phone), or
+ * with a lost answer and what the reading after it found. `createdId` names the record a create made, when it
+ * is known.
  */
 export type AppointmentWriteEnd =
   | { readonly end: 'done'; readonly createdId?: string }
-  | { readonly end: 'refused'; readonly error: unknown }
+  | { readonly end: 'refused'; readonly error: unknown; readonly unsent?: boolean }
   | { readonly end: 'checked'; readonly check: WriteCheck; readonly createdId?: string };
 
 /** The records of the user's appointments around `at`, past the cache: what a write there touched. */
@@ -32,6 +34,7 @@ const sameText = (a: string | null, b: string | null) => (a ?? '') === (b ?? '')
 export function madeBy(record: AppointmentDto, sent: InsertAppointmentDto): boolean {
   return (
     !record.hasPattern() &&
+    record.type === sent.type &&
     record.subject === sent.subject &&
     sameText(record.description, sent.description) &&
     sameTime(record.startTime, sent.startTime) &&
@@ -40,33 +43,64 @@ export function madeBy(record: AppointmentDto, sent: InsertAppointmentDto): bool
   );
 }
 
-/** True when `record` holds what `sent` changed (its texts, start, pattern and cancelled occurrences). */
+/**
+ * True when `record` holds every field `sent` changes: its texts, type, times, pattern and cancelled occurrences
+ * (the pattern's start only for a series: a single keeps none).
+ */
 export function changedBy(record: AppointmentDto, id: string, sent: UpdateAppointmentDto): boolean {
   return (
     record.id === id &&
     record.subject === sent.subject &&
+    record.type === sent.type &&
     sameText(record.description, sent.description) &&
     sameTime(record.startTime, sent.startTime) &&
+    sameTime(record.endTime, sent.endTime) &&
+    record.allDayEvent === sent.allDayEvent &&
     sameText(record.recurringPattern, sent.recurringPattern) &&
-    sameText(record.recurringException, sent.recurringException)
+    sameText(record.recurringException, sent.recurringException) &&
+    (sameText(sent.recurringPattern, null) || sameTime(record.patternStartTime, sent.patternStartTime))
   );
 }
 
+/** Where a new appointment lands, and which records it made: singles as sent that were not there before. */
+export function appointmentCreateTarget(request: InsertAppointmentDto): CreateTarget<AppointmentDto[], AppointmentDto> {
+  return {
+    read: () => readAppointmentsAround(request.userId, request.startTime),
+    records: (list) => list,
+    matches: (record) => madeBy(record, request),
+    idOf: (record) => record.id,
+  };
+}
+
+/** The creates of appointments of one form, each named by everything it sends. */
+export type AppointmentCreates = CreateCheck<AppointmentDto[], AppointmentDto>;
+
 /**
- * Creates an appointment. A lost answer is followed by a reading of the day: a record made by what was sent
+ * Creates an appointment, unless an earlier send of the same whose outcome could not be checked is found to
+ * hold. A lost answer is followed by a reading of the day: only a record as sent that was not there before
  * counts as the one created (a second such record, as a browser's own repeat of the request can make, then
  * shows in the calendar's reload rather than being hidden).
  */
-export async function createAppointment(request: InsertAppointmentDto, what: string): Promise<AppointmentWriteEnd> {
-  const result = await sendWrite(() => ServiceBrokerClient.instance.getApi().postAppointment(request), what);
-  if (result.outcome === 'done') return { end: 'done', createdId: result.value.id };
-  if (result.outcome === 'refused') return endOf(result);
-  const { check, fresh } = await checkUnknownWrite(
-    () => readAppointmentsAround(request.userId, request.startTime),
-    (list) => list.some((record) => madeBy(record, request)),
-    what,
+export async function createAppointment(
+  request: InsertAppointmentDto,
+  creates: AppointmentCreates,
+): Promise<AppointmentWriteEnd> {
+  const end = await creates.create(
+    JSON.stringify(request.toJson()),
+    () => ServiceBrokerClient.instance.getApi().postAppointment(request),
+    appointmentCreateTarget(request),
+    null,
   );
-  return { end: 'checked', check, createdId: fresh?.find((record) => madeBy(record, request))?.id };
+  switch (end.outcome) {
+    case 'done':
+      return { end: 'done', createdId: end.value.id };
+    case 'refused':
+      return { end: 'refused', error: end.error, unsent: end.unsent };
+    case 'applied':
+      return { end: 'checked', check: 'applied', createdId: end.made[0]?.id };
+    default:
+      return { end: 'checked', check: end.outcome };
+  }
 }
 
 /** Changes a record; a lost answer is followed by a reading of the record around `at`. */
@@ -112,6 +146,6 @@ function isNotFound(error: unknown): boolean {
   return failureKind(error) === 'refused' && error instanceof HttpFailure && error.statusCode === 404;
 }
 
-function endOf(result: WriteResult<unknown>): AppointmentWriteEnd {
-  return result.outcome === 'done' ? { end: 'done' } : { end: 'refused', error: result.error };
+function endOf(result: Exclude<WriteResult<unknown>, { readonly outcome: 'unknown' }>): AppointmentWriteEnd {
+  return result.outcome === 'done' ? { end: 'done' } : { end: 'refused', error: result.error, unsent: result.unsent };
 }

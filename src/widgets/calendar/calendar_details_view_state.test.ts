@@ -205,30 +205,62 @@ describe('a write whose answer was lost', () => {
     expect(close.mock.calls).toEqual(closed ? [[true]] : []);
   });
 
-  it('the next try of an occurrence edit left unchecked reuses its single instead of making a second', async () => {
-    const updateAppointment = vi.fn().mockRejectedValueOnce(lost('PUT')).mockResolvedValueOnce(created);
-    const { state, api, close } = page(occurrence(), { updateAppointment, getUserAppointments: vi.fn(readFails) });
+  it.each([
+    ['there: it is kept, and only the series is written again', () => Promise.resolve([series, single]), 1, true],
+    ['gone: a new one is made, then the series is written', () => Promise.resolve([series]), 2, true],
+    ['not readable: nothing is sent, the helper is told it could not be checked', readFails, 1, false],
+  ])(
+    'the next try of an occurrence edit left unchecked first looks for its single: %s',
+    async (_, look, posts, closes) => {
+      const updateAppointment = vi.fn().mockRejectedValueOnce(lost('PUT')).mockResolvedValue(created);
+      const getUserAppointments = vi.fn().mockImplementationOnce(readFails).mockImplementationOnce(readFails);
+      const { state, api, close } = page(occurrence(), { updateAppointment, getUserAppointments });
+      state.setEditing({ editSeriesInstance: true });
+      await run(state.updateAppointmentWrapper());
+      getUserAppointments.mockImplementation(look);
+      shown = [];
+      await run(state.updateAppointmentWrapper());
+      expect(api.postAppointment).toHaveBeenCalledTimes(posts);
+      expect(updateAppointment).toHaveBeenCalledTimes(closes ? 2 : 1);
+      expect(close.mock.calls).toEqual(closes ? [[true]] : []);
+      expect(shown).toEqual(closes ? [] : [appLocalizationsEn.writeCheckUnchecked]);
+    },
+  );
+
+  it('a single whose removal after a refused series could not be told is looked for, and made anew when gone', async () => {
+    // The single is made, the series refuses, the single's removal reaches the service but its answer and the
+    // reading after it are lost. The next try must not build on the single: the service no longer holds it.
+    const updateAppointment = vi.fn().mockRejectedValueOnce(titled('Series is busy.')).mockResolvedValue(created);
+    const deleteAppointment = vi.fn().mockRejectedValueOnce(lost('DELETE', '/appointments/new-1'));
+    const getUserAppointments = vi
+      .fn()
+      .mockImplementationOnce(() => Promise.resolve([series]))
+      .mockImplementationOnce(readFails)
+      .mockImplementation(() => Promise.resolve([series]));
+    const { state, api, close } = page(occurrence(), { updateAppointment, deleteAppointment, getUserAppointments });
     state.setEditing({ editSeriesInstance: true });
     await run(state.updateAppointmentWrapper());
+    expect(shown).toEqual([appLocalizationsEn.writeCheckUnchecked]);
+    expect(close).not.toHaveBeenCalled();
     await run(state.updateAppointmentWrapper());
-    expect(api.postAppointment).toHaveBeenCalledTimes(1);
+    expect(api.postAppointment).toHaveBeenCalledTimes(2);
     expect(updateAppointment).toHaveBeenCalledTimes(2);
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it('a lost answer of the single itself finds it by what was sent, then takes the occurrence out', async () => {
+  const madeAsSent = AppointmentDto.fromJson({
+    ...single.toJson(),
+    startTime: '2024-05-08T08:00:00Z',
+    endTime: '2024-05-08T09:00:00Z',
+  });
+
+  it('a lost answer of the single itself finds it by what was sent and was not there before, then takes the occurrence out', async () => {
     const { state, api, close } = page(occurrence(), {
       postAppointment: vi.fn(() => Promise.reject(lost('POST', '/appointments'))),
-      getUserAppointments: vi.fn(() =>
-        Promise.resolve([
-          series,
-          AppointmentDto.fromJson({
-            ...single.toJson(),
-            startTime: '2024-05-08T08:00:00Z',
-            endTime: '2024-05-08T09:00:00Z',
-          }),
-        ]),
-      ),
+      getUserAppointments: vi
+        .fn()
+        .mockResolvedValueOnce([series, madeAsSent])
+        .mockResolvedValue([series, madeAsSent, AppointmentDto.fromJson({ ...madeAsSent.toJson(), id: 'new-2' })]),
     });
     state.setEditing({ editSeriesInstance: true });
     await run(state.updateAppointmentWrapper());

@@ -11,11 +11,15 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/forms/form_state';
 import { LoggingState } from '../commons/state/logging_state';
 import { tellWriteCheck } from '../commons/writes/unknown_write';
+import { CreateCheck } from '../commons/writes/create_check';
+import { errorName } from '../../phone_v2_module/api/http/error_name';
 import type { TimeOfDay } from '../commons/forms/velmo_time_picker';
 import {
   changeAppointment,
   createAppointment,
+  readAppointmentsAround,
   removeAppointment,
+  type AppointmentCreates,
   type AppointmentWriteEnd,
 } from './appointment_write_check';
 import { IncompleteOccurrenceEdit, showAppointmentFailure } from './show_appointment_failure';
@@ -34,6 +38,13 @@ export interface CalendarDetailsViewProps {
 export interface CalendarDetailsViewHost {
   readonly texts: () => AppLocalizations;
   readonly close: (result: boolean) => void;
+}
+
+/** A single made for an occurrence edit: what was sent (as text), its id and its start. */
+interface PendingSingle {
+  readonly key: string;
+  readonly id: string;
+  readonly start: DateTime;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -63,8 +74,13 @@ export class CalendarDetailsViewState extends LoggingState<
   frequency: RecurringFrequency | null = null;
   isDeleting = false;
   isUpdating = false;
-  /** The single an occurrence edit made, while the series' part of that edit may not have gone through. */
-  private _pendingSingle: { readonly key: string; readonly id: string; readonly start: DateTime } | null = null;
+  /**
+   * The single an occurrence edit made, while the series' part of that edit, or the single's removal after the
+   * series refused it, may not have gone through.
+   */
+  private _pendingSingle: PendingSingle | null = null;
+  /** The creates of the singles: one whose outcome could not be checked is looked for before it is sent again. */
+  private readonly _singles: AppointmentCreates = new CreateCheck('Single for an occurrence');
 
   get appointment(): AppointmentDto {
     return this.widget.appointment;
@@ -223,8 +239,9 @@ export class CalendarDetailsViewState extends LoggingState<
   /**
    * One occurrence becomes a single appointment and leaves the series; otherwise the record itself changes.
    * The occurrence is never both kept and replaced, nor lost: when the series refused to take it out (or the
-   * reading after a lost answer found it did not), the new single is removed again. When whether it did cannot
-   * be told, the single stays and is kept for the next try, which then does not make a second one.
+   * reading after a lost answer found it did not), the new single is removed again. A single that an earlier
+   * try made (and whose removal, or whose series' step, could not be told) is looked for before this try builds
+   * on it: kept when it is there as the edit sends it, made anew when it is gone.
    */
   async updateAppointment(): Promise<AppointmentWriteEnd> {
     const values = this.editValues();
@@ -235,14 +252,21 @@ export class CalendarDetailsViewState extends LoggingState<
     }
     const insert = AppointmentEdit.occurrenceInsertOf(this.appointment, userId, values);
     const key = JSON.stringify(insert.toJson());
-    let createdId = this._pendingSingle?.key === key ? this._pendingSingle.id : undefined;
+    let createdId: string | undefined;
     let foundAfterLostAnswer = false;
-    if (createdId === undefined) {
-      if (this._pendingSingle !== null) {
-        const dropped = await this._removeSingle(this._pendingSingle.id, this._pendingSingle.start);
+    const pending = this._pendingSingle;
+    if (pending !== null) {
+      const held = await this._singleHolds(pending);
+      if (held === 'unchecked') return { end: 'checked', check: 'unchecked' };
+      if (held === 'gone') this._pendingSingle = null;
+      else if (pending.key === key) createdId = pending.id;
+      else {
+        const dropped = await this._removeSingle(pending.id, pending.start);
         if (dropped.end !== 'done') return dropped;
       }
-      const created = await createAppointment(insert, 'Single for an occurrence');
+    }
+    if (createdId === undefined) {
+      const created = await createAppointment(insert, this._singles);
       if (created.end === 'refused') return created;
       if (created.end === 'checked' && created.check !== 'applied') return created;
       if (created.createdId === undefined) return { end: 'checked', check: 'unchecked' };
@@ -254,6 +278,8 @@ export class CalendarDetailsViewState extends LoggingState<
     const outcome = series.end === 'checked' ? series.check : series.end;
     if (outcome === 'refused' || outcome === 'notApplied') {
       const undone = await this._removeSingle(createdId, insert.startTime);
+      // Whether the single is gone is not known: the helper is told so, and the next try looks for it.
+      if (undone.end === 'checked' && undone.check === 'unchecked') return undone;
       if (undone.end !== 'done') {
         throw new IncompleteOccurrenceEdit('The occurrence stayed in the series beside its replacement.');
       }
@@ -261,6 +287,17 @@ export class CalendarDetailsViewState extends LoggingState<
     if (outcome !== 'unchecked') this._pendingSingle = null;
     // The helper hears of the lost answer, and that the edit went through all the same.
     return series.end === 'done' && foundAfterLostAnswer ? { end: 'checked', check: 'applied' } : series;
+  }
+
+  /** Whether the single an earlier try made is still there, read past the cache. */
+  private async _singleHolds(single: PendingSingle): Promise<'there' | 'gone' | 'unchecked'> {
+    try {
+      const list = await readAppointmentsAround(this.widget.user.id, single.start);
+      return list.some((record) => record.id === single.id) ? 'there' : 'gone';
+    } catch (error) {
+      Log.warning(`The single made from an occurrence could not be looked for: ${errorName(error)}`);
+      return 'unchecked';
+    }
   }
 
   /** Removes a single made for an occurrence edit that did not go through. */

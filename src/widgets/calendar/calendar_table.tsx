@@ -182,7 +182,10 @@ export function CalendarTable({
     };
   }, []);
   const count = useMemo(() => (date: Date) => countForDay(toDay(date)), [countForDay]);
-  const sameMonth = selectedDay.year === focusedDay.year && selectedDay.month === focusedDay.month;
+  // The grid goes to the month of every new value it is given: the selected day keeps one value while it stays,
+  // so a change of month leaves it where it is, and it is drawn selected also among the neighbouring days.
+  const { year, month, day } = selectedDay;
+  const selectedDate = useMemo(() => new Date(year, month - 1, day), [year, month, day]);
   const monthStep = useRef<((months: number) => void) | null>(null);
   const swipe = useMonthSwipe(monthStep);
   return (
@@ -192,7 +195,7 @@ export function CalendarTable({
           <Box data-testid="calendarSwipeArea" {...swipe} sx={{ touchAction: 'pan-y' }}>
             <DateCalendar
               data-testid="TableCalendarMonth"
-              value={sameMonth ? toDate(selectedDay) : null}
+              value={selectedDate}
               referenceDate={toDate(focusedDay)}
               minDate={range.firstDay}
               maxDate={range.lastDay}

@@ -209,6 +209,37 @@ describe('ChatPageState', () => {
     state.dispose();
   });
 
+  it('while the list reloads, reads what was there before from the service: an older equal message is not the new one', async () => {
+    const state = await opened();
+    getMessageUser.mockReturnValueOnce(deferred<UserTextMessageDto[] | null>().promise);
+    EventBusManager.instance.eventBus.fire(new NewTextMessageEvent());
+    await settle();
+    expect(state.deviceMessages).toBeNull();
+    state.controller.text = 'text of m2';
+    postMessageUser.mockRejectedValueOnce(answerFailure('POST', '/users/user-franz/message', 502));
+    await state.onSendMessage('text of m2');
+    expect(getMessageUser).toHaveBeenCalledTimes(4); // the first load, the reload, before, after
+    expect(toast.showToast).toHaveBeenCalledWith(appLocalizationsEn.writeCheckNotApplied, 'plain', { long: true });
+    expect(state.controller.text).toBe('text of m2');
+    state.dispose();
+  });
+
+  it('a second send after "could not be checked" looks for the first instead of sending it again', async () => {
+    const state = await opened();
+    state.controller.text = 'Lunch at one?';
+    postMessageUser.mockRejectedValueOnce(connectionFailure('POST', '/users/user-franz/message'));
+    getMessageUser.mockRejectedValueOnce(connectionFailure('GET', '/users/user-franz/message'));
+    await state.onSendMessage('Lunch at one?');
+    expect(toast.showToast).toHaveBeenLastCalledWith(appLocalizationsEn.writeCheckUnchecked, 'plain', { long: true });
+    getMessageUser.mockResolvedValueOnce([message('sent', 'Lunch at one?'), message('m2'), message('m1')]);
+    await state.onSendMessage('Lunch at one?');
+    expect(postMessageUser).toHaveBeenCalledTimes(1);
+    expect(toast.showToast).toHaveBeenLastCalledWith(appLocalizationsEn.writeCheckApplied, 'plain', { long: true });
+    expect(ids(state)).toEqual(['sent', 'm2', 'm1']);
+    expect(state.controller.text).toBe('');
+    state.dispose();
+  });
+
   it('keeps what was typed while the send ran', async () => {
     const state = await opened();
     const answer = deferred<UserTextMessageDto>();

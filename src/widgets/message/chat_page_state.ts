@@ -12,7 +12,7 @@ import { StateWithPush } from '../commons/state/state_with_push';
 import { showToast } from '../commons/feedback/toast';
 import { EventBusManager, NewTextMessageEvent } from '../fcm_notifications/push/event_bus_manager';
 import { errorName } from '../../phone_v2_module/api/http/error_name';
-import { settleWrite } from '../commons/writes/unknown_write';
+import { CreateCheck } from '../commons/writes/create_check';
 
 export interface ChatPageProps {
   /** The monitored user whose device the helper chats with. */
@@ -41,6 +41,8 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
   isSending = false;
   /** Messages sent while no list was on screen; the next list shows those it does not hold yet. */
   private _sentWhileLoading: UserTextMessageDto[] = [];
+  /** The messages sent: one whose outcome could not be checked is looked for before it is sent again. */
+  private readonly _sends = new CreateCheck<UserTextMessageDto[] | null, UserTextMessageDto>('Chat message');
 
   override initState(): void {
     super.initState();
@@ -113,24 +115,35 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
    * Sends the text as a yes/no question. One send at a time: a press while one runs does nothing. The input is
    * emptied only once the service has the message; a refusal keeps it for another try and says so. When the
    * answer was lost, the latest messages are read again and shown, and the helper is told whether the message
-   * went through, so that a second press does not send it twice.
+   * went through; only a message that was not there before counts (the list on screen, or one read before
+   * sending while the list reloads). A second press after "could not be checked" first looks for the message.
    */
   async onSendMessage(text: string): Promise<void> {
     if (this.isSending) return;
     this.setState(() => {
       this.isSending = true;
     });
-    const known = new Set([...(this.deviceMessages ?? []), ...this._sentWhileLoading].map((m) => m.id));
-    const settled = await settleWrite(() => this._sendTextMessage(text), 'Chat message', {
-      reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getMessageUser(this.widget.userId),
-      applied: (messages) => (messages ?? []).some((m) => m.message === text && m.id !== null && !known.has(m.id)),
-    });
+    const { userId } = this.widget;
+    const request = new CreateUserTextMessageDto({ message: text, answerType: TextMessageAnswerType.yesNo });
+    const shown = this.deviceMessages === null ? null : [...this.deviceMessages, ...this._sentWhileLoading];
+    const settled = await this._sends.settle(
+      JSON.stringify(request.toJson()),
+      () => this._sendTextMessage(text),
+      {
+        read: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getMessageUser(userId),
+        records: (messages) => messages ?? [],
+        matches: (m) => m.message === request.message && m.answerType === request.answerType,
+        idOf: (m) => m.id,
+      },
+      shown,
+    );
     if (settled.outcome === 'done') {
       this._showSentMessage(settled.value);
       this._clearSent(text);
     } else if (settled.outcome === 'refused') {
       const texts = AppLocalizations.current;
       if (texts !== null) void showToast(texts.sendMessageFailed);
+      if (settled.fresh !== undefined) this._showCheckedMessages(settled.fresh ?? []);
     } else {
       if (settled.fresh !== undefined) this._showCheckedMessages(settled.fresh ?? []);
       if (settled.outcome === 'applied') this._clearSent(text);

@@ -11,7 +11,7 @@ import { Log } from '../../phone_v2_module/logging/log';
 import { FormState } from '../commons/forms/form_state';
 import { LoggingState } from '../commons/state/logging_state';
 import { observed } from '../commons/state/observed';
-import { settleWrite } from '../commons/writes/unknown_write';
+import { CreateCheck } from '../commons/writes/create_check';
 import { isEmailAddress } from '../commons/forms/email_address_check';
 import { replaceMember } from './alerting_chain_editing';
 import { alertingChainWorkingCopy as store } from './alerting_chain_working_copy';
@@ -33,15 +33,15 @@ export interface SettingsContactDetailsProps {
   readonly sendChangedChain?: () => Promise<void>;
 }
 
-/** How many phone contacts of `chain` carry the names and the number of `contact`. */
-export function countContactsLike(chain: AlertingChainDto | null, contact: InsertContactDto): number {
-  return (chain?.helpers ?? []).filter(
-    (member) =>
-      member.helperFirstname === contact.firstname &&
-      member.helperLastname === contact.lastname &&
-      member.phoneNumberCountryCode === contact.phoneNumberCountryCode &&
-      member.phoneNumberNational === contact.phoneNumberNational,
-  ).length;
+/** True when the member holds what the contact add sends: the names, the number and the e-mail address. */
+export function isContactLike(member: AlertingChainMemberDto, contact: InsertContactDto): boolean {
+  return (
+    member.helperFirstname === contact.firstname &&
+    member.helperLastname === contact.lastname &&
+    member.phoneNumberCountryCode === contact.phoneNumberCountryCode &&
+    member.phoneNumberNational === contact.phoneNumberNational &&
+    (member.email ?? null) === contact.emailAddress
+  );
 }
 
 /** Empty is allowed; anything else must read as an e-mail address. */
@@ -72,6 +72,8 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
   isContact: boolean;
   isAdmin: boolean;
   isSaving = false;
+  /** The contacts added: one whose outcome could not be checked is looked for before it is sent again. */
+  private readonly _contacts = new CreateCheck<AlertingChainDto | null, AlertingChainMemberDto>('Contact add');
 
   constructor(widget: SettingsContactDetailsProps) {
     super(widget);
@@ -146,15 +148,17 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
       return;
     }
     const { userId } = this.widget;
-    const before = countContactsLike(store.editedAlertingChain, contact);
-    const settled = await settleWrite(
+    // The working copy is no reading of the service: what was there before is read from it.
+    const settled = await this._contacts.settle(
+      JSON.stringify(contact.toJson()),
       () => ServiceBrokerClient.instance.getApi().postNewAlertChainMember(userId, contact),
-      'Contact add',
       {
-        reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserAlertChain(userId),
-        // Only a further one counts: the helper may add a second contact of the same name and number on purpose.
-        applied: (fresh) => countContactsLike(fresh, contact) > before,
+        read: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserAlertChain(userId),
+        records: (chain) => chain?.helpers ?? [],
+        matches: (member) => isContactLike(member, contact),
+        idOf: (member) => member.helperId,
       },
+      null,
     );
     switch (settled.outcome) {
       case 'done':
@@ -165,6 +169,8 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
         store.editedAlertingChain = settled.fresh;
         break;
       case 'refused':
+        // The chain as the service holds it now, when it answered the refusal (the unsent edits went before).
+        if (settled.fresh !== undefined) store.editedAlertingChain = settled.fresh;
         this._addFailed(settled.error);
         return;
       default:

@@ -110,6 +110,10 @@ function fakeService(members: Parameters<typeof chainOf>[0]) {
     loseNextAnswer(applied: boolean, failure: Error, readsFail = false) {
       lostAnswer = { applied, failure, readsFail };
     },
+    /** The service can be read again after a lost answer. */
+    readsAgain() {
+      failReads = false;
+    },
   };
 }
 
@@ -485,9 +489,22 @@ describe('a chain write whose answer is lost', () => {
     const { pop } = await addContact(service);
     expect(toasts.showToast.mock.calls.map(([text]) => text)).toEqual([texts.alertingChainSaveFailed]);
     expect(pop).not.toHaveBeenCalled();
-    // A refusal is no unknown outcome, so nothing is checked; the chain is read again only to show what the
-    // service holds.
-    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(2);
+    // A refusal is no unknown outcome, so nothing is checked; besides the chain's load, the chain is read for what
+    // was there before the add and again to show what the service holds.
+    expect(service.calls.filter((call) => call === 'GET chain')).toHaveLength(3);
+  });
+
+  it('a second save after "could not be checked" finds the first contact and sends nothing again', async () => {
+    const service = fakeService(['A', 'B']);
+    service.loseNextAnswer(true, reset(), true);
+    const { form, pop, posts } = await addContact(service);
+    expect(lastToast()).toBe(texts.writeCheckUnchecked);
+    service.readsAgain();
+    await form.saveButtonPressed();
+    expect(posts()).toBe(1);
+    expect(lastToast()).toBe(texts.writeCheckApplied);
+    expect(ids(store.editedAlertingChain)).toBe('A B Berg');
+    expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('a duplicate the browser made by repeating a lost add shows in the chain the form leaves', async () => {

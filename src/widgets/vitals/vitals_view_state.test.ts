@@ -176,7 +176,7 @@ describe('saving a manual value', () => {
     return { saved, state, getApi, getUserVitals, insertUserVitals };
   }
 
-  it('is saved when answered, and a refusal rejects with its failure, both without reading again', async () => {
+  it('is saved when answered without reading again; a refusal rejects with its failure and shows the list read again', async () => {
     const done = await save(
       () => Promise.resolve(stored(72)),
       () => Promise.resolve([]),
@@ -188,7 +188,8 @@ describe('saving a manual value', () => {
       () => Promise.resolve([]),
     );
     await expect(refused.saved).rejects.toBe(refusal);
-    expect(refused.getUserVitals).toHaveBeenCalledTimes(1);
+    expect(refused.getUserVitals).toHaveBeenCalledTimes(2);
+    expect(refused.state.vitalsOutcome).toMatchObject({ status: 'done', value: [] });
     expect(toast.showToast).not.toHaveBeenCalled();
   });
 
@@ -211,6 +212,38 @@ describe('saving a manual value', () => {
     expect(getApi).toHaveBeenLastCalledWith({ forceRefresh: true });
     expect(toast.showToast).toHaveBeenCalledWith(text, 'plain', { long: true });
     expect(state.vitalsOutcome?.status === 'done' && state.vitalsOutcome.value.length).toBe(shown);
+  });
+  it.each([
+    ['an equal older value is no evidence', [[stored(72, '2026-03-05T07:55:00Z')]], false, en.writeCheckNotApplied],
+    [
+      'a further one is',
+      [[stored(72, '2026-03-05T07:55:00Z')], [stored(72), stored(72, '2026-03-05T07:55:00Z')]],
+      true,
+      en.writeCheckApplied,
+    ],
+  ])('while the list loads, what was there before is read from the service: %s', async (_, reads, saved, text) => {
+    const getUserVitals = vi.fn(() => Promise.resolve(reads.at(-1)!));
+    getUserVitals.mockResolvedValueOnce(reads[0]);
+    const insertUserVitals = vi.fn(() => Promise.reject(answerFailure('POST', '/users/user-thekla/vitals', 504)));
+    stubApi({ getUserVitals: vi.fn(() => new Promise(() => undefined)), insertUserVitals });
+    const state = new _VitalsViewState({ user });
+    state.attach(() => undefined);
+    state.initState();
+    stubApi({ getUserVitals, insertUserVitals });
+    await expect(state.saveVital('user-thekla', dto())).resolves.toBe(saved);
+    expect(getUserVitals).toHaveBeenCalledTimes(2);
+    expect(toast.showToast).toHaveBeenCalledWith(text, 'plain', { long: true });
+  });
+
+  it('a second save after "could not be checked" looks for the first and does not send it again', async () => {
+    const lost = connectionFailure('POST', '/users/user-thekla/vitals');
+    const readFails = () => Promise.reject(connectionFailure('GET', '/users/user-thekla/vitals'));
+    const { saved, state, getUserVitals, insertUserVitals } = await save(() => Promise.reject(lost), readFails);
+    await expect(saved).resolves.toBe(false);
+    getUserVitals.mockResolvedValueOnce([stored(72), stored(72, '2026-03-05T07:55:00Z')]);
+    await expect(state.saveVital('user-thekla', dto())).resolves.toBe(true);
+    expect(insertUserVitals).toHaveBeenCalledTimes(1);
+    expect(toast.showToast).toHaveBeenLastCalledWith(en.writeCheckApplied, 'plain', { long: true });
   });
 });
 

@@ -13,7 +13,7 @@ import { showNoConnectionToast } from '../commons/feedback/show_no_connection_to
 import { showToast } from '../commons/feedback/toast';
 import { isMissingConnection } from '../../phone_v2_module/api/http/failure_kind';
 import { observed } from '../commons/state/observed';
-import { settleWrite } from '../commons/writes/unknown_write';
+import { CreateCheck } from '../commons/writes/create_check';
 
 /** What the device can be asked to measure now. */
 export type MeasurementKind = 'pulse' | 'bodyTemperature' | 'bloodOxygen';
@@ -81,6 +81,8 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   vitalsFuture: Promise<VitalDataDto[]> | null = null;
   /** The outcome of the latest load that ended; the page shows it while a newer load runs. */
   vitalsOutcome: VitalsOutcome | null = null;
+  /** The manual values sent: one whose outcome could not be checked is looked for before it is sent again. */
+  private readonly _manualValues = new CreateCheck<VitalDataDto[], VitalDataDto>('Manual vital value');
 
   override initState(): void {
     super.initState();
@@ -137,23 +139,27 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   /**
    * Posts one manual value. True when the service holds it: answered, or found by the reading after a lost
    * answer; false when the answer was lost and the helper has been told what the reading found (the page then
-   * shows that reading). A refusal rejects with its failure.
+   * shows that reading). A refusal rejects with its failure, the page showing the service's list. Only a value the service did not hold before the
+   * post counts as made by it: the page's list when it is the latest reading, else one read before sending.
    */
   async saveVital(userId: string, dto: InsertVitaDataDto): Promise<boolean> {
-    const sentAt = Date.now();
-    const shown = this.vitalsOutcome?.status === 'done' ? this.vitalsOutcome.value : [];
     const from = DateTime.now().add({ days: -LOAD_WINDOW_DAYS });
-    const settled = await settleWrite(
+    const outcome = this.vitalsOutcome;
+    const shown = outcome?.status === 'done' && outcome.future === this.vitalsFuture ? outcome.value : null;
+    const settled = await this._manualValues.settle(
+      JSON.stringify(dto.toJson()),
       () => ServiceBrokerClient.instance.getApi().insertUserVitals(userId, dto),
-      'Manual vital value',
       {
-        reload: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserVitals(userId, from),
-        applied: (list) => countManualValue(list, dto, sentAt) > countManualValue(shown, dto, sentAt),
+        read: () => ServiceBrokerClient.instance.getApi({ forceRefresh: true }).getUserVitals(userId, from),
+        records: (list) => list,
+        matches: (vital) => isManualValue(vital, dto),
       },
+      shown,
     );
     if (settled.outcome === 'done') return true;
-    if (settled.outcome === 'refused') throw settled.error;
+    // After a refusal too the page shows what the service holds (read again when the service answered it).
     if (settled.fresh !== undefined) this._showCheckedVitals(settled.fresh);
+    if (settled.outcome === 'refused') throw settled.error;
     return settled.outcome === 'applied';
   }
 
@@ -209,18 +215,9 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   }
 }
 
-/** A stored value carries the service's clock: allow it to differ from the phone's by this much. */
-const CLOCK_SLACK_MS = 10 * 60 * 1000;
-
-/** How many values of the list are the manual value `dto`, stored since shortly before `sentAt`. */
-function countManualValue(list: readonly VitalDataDto[], dto: InsertVitaDataDto, sentAt: number): number {
-  return list.filter(
-    (vital) =>
-      vital.type === dto.sensorType &&
-      vital.value === dto.value1 &&
-      (vital.value2 ?? null) === dto.value2 &&
-      vital.timestamp.millisecondsSinceEpoch >= sentAt - CLOCK_SLACK_MS,
-  ).length;
+/** True when the stored value holds what the manual value `dto` sends. */
+function isManualValue(vital: VitalDataDto, dto: InsertVitaDataDto): boolean {
+  return vital.type === dto.sensorType && vital.value === dto.value1 && (vital.value2 ?? null) === dto.value2;
 }
 
 const CHARTED: ReadonlySet<VitalType> = new Set<VitalType>([
