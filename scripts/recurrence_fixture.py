@@ -25,6 +25,7 @@ FIRST = 120
 UTC = timezone.utc
 BERLIN = ZoneInfo("Europe/Berlin")
 DAYS = ["MO", "TU", "WE", "TH", "FR", "SA", "SU"]
+MONTHS = [(2024, 2), (2024, 5), (2024, 10), (2025, 3), (2025, 12), (2026, 5)]
 OUT = Path(__file__).resolve().parent.parent / "src/classes/utils/recurrence_rule_fixture.json"
 
 
@@ -69,31 +70,47 @@ def sub_daily_case(rng):
         parts.append("BYSECOND=" + listed(some(rng, list(range(60)), 3)))
     elif freq == "HOURLY" and rng.random() < 0.15:
         parts.append("BYSECOND=" + listed(some(rng, list(range(60)), 2)))
-    if rng.random() < 0.5 or not times:
+    day_part = rng.random()
+    if day_part < 0.45 or (day_part > 0.9 and not times):
         parts.append("BYDAY=" + listed(some(rng, DAYS, 3)))
-    if rng.random() < 0.25:
-        parts.append("BYMONTHDAY=" + listed(some(rng, list(range(1, 29)) + [-1, -2], 3)))
+    elif day_part < 0.65:
+        parts.append("BYMONTHDAY=" + listed(some(rng, list(range(1, 29)) + [-1, -2], 4)))
+    elif day_part < 0.7:
+        parts.append("BYDAY=" + listed(some(rng, DAYS, 4)))
+        parts.append("BYMONTHDAY=" + listed(some(rng, list(range(1, 29)) + [-1, -2], 8)))
+    elif day_part < 0.75:
+        parts.append("BYYEARDAY=" + listed(some(rng, list(range(1, 367)) + [-1, -30], 60)))
+    elif day_part < 0.8:
+        parts.append("BYWEEKNO=" + listed(some(rng, list(range(1, 54)) + [-1], 20)))
+    year, month = rng.choice(MONTHS)
     if rng.random() < 0.1:
-        parts.append("BYMONTH=" + listed(some(rng, list(range(1, 13)), 6)))
+        months = some(rng, [m for m in range(1, 13) if m != month], 5) + ([month] if rng.random() < 0.8 else [])
+        parts.append("BYMONTH=" + listed(months))
     if freq != "SECONDLY" and rng.random() < 0.1:
         parts.append("BYSETPOS=" + listed(rng.sample([1, 2, -1, -2], rng.randint(1, 2))))
-    counted = rng.random() < 0.5
-    year, month = rng.choice([(2024, 2), (2024, 5), (2024, 10), (2025, 3), (2025, 12), (2026, 5)])
     lower, upper = month_window(year, month)
-    if counted:
+    if rng.random() < 0.5:
         before = {"HOURLY": 360, "MINUTELY": 360, "SECONDLY": 3}[freq]
-        start = lower - timedelta(days=rng.uniform(0, before))
-        parts.append(f"COUNT={rng.choice([50, 500, 5000, 20000, 100000, 1000000, 100000000])}")
+        start = (lower - timedelta(days=rng.uniform(0, before))).replace(microsecond=0)
+        parts.append(f"COUNT={count_near_window(rng, ';'.join(parts), start, lower)}")
     else:
-        start = lower + timedelta(days=rng.uniform(-60, 20))
+        start = (lower + timedelta(days=rng.uniform(-60, 20))).replace(microsecond=0)
         if rng.random() < 0.15:
             parts.append("UNTIL=" + (lower + timedelta(days=rng.uniform(0, 31))).strftime("%Y%m%dT%H%M%SZ"))
-    start = start.replace(microsecond=0)
     rng.shuffle(parts)  # the rule parts come in any order
     return ";".join(parts), start, lower, upper
 
 
+def count_near_window(rng, pattern, start, lower):
+    """A COUNT that ends most series in the window or after it, and some just before it."""
+    passed = occurrences(pattern, start, lower, lower)[0]
+    if rng.random() < 0.15:
+        return max(1, passed - rng.randint(0, 2))
+    return passed + rng.choice([rng.randint(1, 60), rng.randint(60, 5000), 100_000_000])
+
+
 def long_count_case(rng):
+    year, window_month = rng.choice(MONTHS)
     freq = rng.choice(["DAILY", "DAILY", "WEEKLY", "MONTHLY", "YEARLY"])
     parts = [f"FREQ={freq}"]
     if rng.random() < 0.3:
@@ -124,7 +141,7 @@ def long_count_case(rng):
     else:
         choice = rng.random()
         if choice < 0.3:
-            parts.append("BYMONTH=" + listed(some(rng, list(range(1, 13)), 3)))
+            parts.append("BYMONTH=" + listed(some(rng, list(range(1, 13)), 3) + [window_month]))
             parts.append("BYDAY=" + listed(f"{rng.choice([1, 2, -1])}{d}" for d in some(rng, DAYS, 2)))
         elif choice < 0.55:
             parts.append("BYWEEKNO=" + listed(some(rng, list(range(1, 53)) + [-1], 3)))
@@ -132,20 +149,15 @@ def long_count_case(rng):
         elif choice < 0.8:
             parts.append("BYYEARDAY=" + listed(some(rng, list(range(1, 367)) + [-1, -100], 4)))
         else:
-            parts.append("BYMONTH=" + listed(some(rng, list(range(1, 13)), 3)))
+            parts.append("BYMONTH=" + listed(some(rng, list(range(1, 13)), 3) + [window_month]))
             parts.append("BYMONTHDAY=" + listed(some(rng, list(range(1, 32)), 2)))
     if rng.random() < 0.4:
         parts.append("BYHOUR=" + listed(some(rng, list(range(24)), 3)))  # in any order, the set by time
     if rng.random() < 0.15:
         parts.append("BYMINUTE=" + listed(some(rng, [0, 15, 30, 45], 2)))
-    year, month = rng.choice([(2024, 2), (2024, 5), (2024, 10), (2025, 3), (2025, 12), (2026, 5)])
-    lower, upper = month_window(year, month)
+    lower, upper = month_window(year, window_month)
     start = (lower - timedelta(days=rng.uniform(5 * 365, 30 * 365))).replace(microsecond=0)
-    pattern = ";".join(parts)
-    # A COUNT near the number of occurrences before the window ends some series in it or just before it.
-    passed = occurrences(pattern, start, lower, lower)[0] if rng.random() < 0.6 else None
-    count = rng.choice([500, 5000, 100000]) if passed is None else max(1, passed + rng.randint(-3, 40))
-    parts.append(f"COUNT={count}")
+    parts.append(f"COUNT={count_near_window(rng, ';'.join(parts), start, lower)}")
     rng.shuffle(parts)
     return ";".join(parts), start, lower, upper
 
