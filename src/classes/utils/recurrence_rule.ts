@@ -183,12 +183,9 @@ export class RecurrenceRule {
   ): Occurrences {
     const none = { instants: [], capped: false };
     if (upper <= lower) return none;
-    const completed = this.build({ ...this.options, dtstart: new Date(seriesStart) }).options;
-    if (isSubDaily(completed.freq)) {
-      const days = hasDayParts(completed) || needsLibraryForDays(completed) ? this.daysOfSpan(completed) : null;
-      const occurrences = new SubDailyRule(completed, days).between(lower, upper, limit, SUB_DAILY_COUNTED_SPAN_DAYS);
-      if (occurrences === null) throw this.tooLongAgo();
-      return occurrences;
+    const completed = (): ParsedOptions => this.build({ ...this.options, dtstart: new Date(seriesStart) }).options;
+    if (this.options.freq !== undefined && isSubDaily(this.options.freq)) {
+      return this.subDaily(completed(), lower, upper, limit);
     }
     const from = fastForward ? this.laterEquivalentStart(seriesStart, lower, completed) : { options: this.options };
     if (from === null) return none;
@@ -196,6 +193,13 @@ export class RecurrenceRule {
     const rule = this.build({ ...from.options, count: null, dtstart: new Date(from.start ?? seriesStart) });
     if (neverYields(rule.options)) return none;
     return this.walk(rule, lower, upper, limit, from.options.count ?? Number.POSITIVE_INFINITY);
+  }
+
+  private subDaily(completed: ParsedOptions, lower: number, upper: number, limit: number): Occurrences {
+    const days = hasDayParts(completed) || needsLibraryForDays(completed) ? this.daysOfSpan(completed) : null;
+    const occurrences = new SubDailyRule(completed, days).between(lower, upper, limit, SUB_DAILY_COUNTED_SPAN_DAYS);
+    if (occurrences === null) throw this.tooLongAgo();
+    return occurrences;
   }
 
   private build(options: Partial<Options>): RRule {
@@ -318,16 +322,17 @@ export class RecurrenceRule {
   private laterEquivalentStart(
     seriesStart: number,
     lower: number,
-    completed: ParsedOptions,
+    completed: () => ParsedOptions,
   ): { options: Partial<Options>; start?: number } | null {
     const { freq, count, interval = 1 } = this.options;
     const unchanged = { options: this.options };
     const counted = count !== undefined && count !== null;
     const byParts = BY_PARTS.filter((part) => isSet(this.options[part]));
     if (counted && byParts.length > 0 && !this.repeatsWeekly(byParts)) {
-      if (!countsByDay(completed)) return unchanged;
+      const options = completed();
+      if (!countsByDay(options)) return unchanged;
       if (lower - seriesStart > COUNTED_SPAN_DAYS * DAY_MS) throw this.tooLongAgo();
-      return this.countedByDay(seriesStart, lower, completed);
+      return this.countedByDay(seriesStart, lower, options);
     }
     const unit = freq === undefined ? undefined : FIXED_PERIOD_MS[freq];
     if (unit === undefined) return unchanged;
