@@ -52,6 +52,12 @@ const RULES: readonly [string, string, number][] = [
   [' from 20 years before', 'FREQ=DAILY;BYMONTHDAY=1,15;COUNT=1000000', Date.UTC(2004, 4, 1, 8)],
   [' from June 2023', 'FREQ=HOURLY;BYMINUTE=0,30;COUNT=100000', Date.UTC(2023, 5, 1, 8)],
   [' from a year before', 'FREQ=MINUTELY;INTERVAL=7;BYHOUR=9,10;BYDAY=MO,TH;COUNT=1000000', Date.UTC(2023, 4, 4, 9)],
+  [' from a year before', 'FREQ=SECONDLY;BYDAY=MO,TU,WE,TH,FR;COUNT=100000000', Date.UTC(2023, 4, 4, 9)],
+  [
+    ' from a year before',
+    'FREQ=SECONDLY;INTERVAL=293;BYMINUTE=0,2,4,6,8,10;BYMONTHDAY=-1,3,12;COUNT=1000000',
+    Date.UTC(2023, 4, 4, 9),
+  ],
   [' from 1995', 'FREQ=MONTHLY;BYDAY=-1FR;COUNT=1000', Date.UTC(1995, 0, 27, 8)],
   [' from 1995', 'FREQ=DAILY;BYDAY=FR;BYMONTHDAY=13;COUNT=1000', Date.UTC(1995, 0, 13, 8)],
   [' from 1995', 'FREQ=WEEKLY;BYDAY=MO,FR;BYMONTH=1,5;COUNT=2000', Date.UTC(1995, 0, 2, 8)],

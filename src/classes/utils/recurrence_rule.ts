@@ -18,13 +18,10 @@ const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 const HOUR_MS = 60 * MINUTE_MS;
 
-/** Length of one period of the frequencies whose periods are all equally long in UTC. */
+/** Length of one period of the frequencies the library walks whose periods are all equally long in UTC. */
 const FIXED_PERIOD_MS: Partial<Record<Frequency, number>> = {
   [Frequency.WEEKLY]: 7 * DAY_MS,
   [Frequency.DAILY]: DAY_MS,
-  [Frequency.HOURLY]: HOUR_MS,
-  [Frequency.MINUTELY]: MINUTE_MS,
-  [Frequency.SECONDLY]: SECOND_MS,
 };
 
 /** The least a period of each frequency lasts, and the most (with room for a start late in its period). */
@@ -299,9 +296,7 @@ export class RecurrenceRule {
         return true;
       });
     } catch (error) {
-      if (error === OVER_BUDGET) {
-        throw new InvalidRecurrenceRule(`Too many occurrences before the window to count: ${this.pattern}`);
-      }
+      if (error === OVER_BUDGET) throw this.tooLongAgo();
       if (error !== PAST_WINDOW) {
         throw new InvalidRecurrenceRule(`${error instanceof Error ? error.message : 'Unreadable'}: ${this.pattern}`);
       }
@@ -355,7 +350,7 @@ export class RecurrenceRule {
     seriesStart: number,
     lower: number,
     completed: ParsedOptions,
-  ): { options: Partial<Options>; start: number } | { options: Partial<Options> } | null {
+  ): { options: Partial<Options>; start?: number } | null {
     const { freq, interval, wkst, count } = completed;
     const daily = freq === Frequency.DAILY;
     const fraction = ((seriesStart % 1000) + 1000) % 1000;

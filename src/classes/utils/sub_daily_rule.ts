@@ -98,8 +98,8 @@ export class SubDailyRule {
       const units = DAY_S / unit;
       const allowed = new Uint8Array(units);
       for (const hour of hours ?? range(24)) {
-        for (const minute of periodMinutes ?? range(60)) {
-          for (const second of periodSeconds ?? range(60)) {
+        for (const minute of periodMinutes ?? (unit < 3600 ? range(60) : [0])) {
+          for (const second of periodSeconds ?? (unit < 60 ? range(60) : [0])) {
             const at = hour * 3600 + minute * 60 + second;
             if (at < DAY_S) allowed[Math.floor(at / unit)] = 1;
           }
@@ -243,6 +243,7 @@ export class SubDailyRule {
    */
   private periodsOfDay(dayStart: number, from: number, to: number, visit?: (period: number) => boolean): number {
     let found = 0;
+    if (this.allowed === null && visit === undefined) return this.latticeIn(from, to);
     const steps = (to - from) / this.period;
     if (this.allowed === null || steps <= this.ranges.length) {
       for (let period = this.latticeAtOrAfter(from); period < to; period += this.period) {
