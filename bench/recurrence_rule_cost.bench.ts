@@ -62,6 +62,7 @@ const RULES: readonly [string, string, number][] = [
   [' from 1995', 'FREQ=DAILY;BYDAY=FR;BYMONTHDAY=13;COUNT=1000', Date.UTC(1995, 0, 13, 8)],
   [' from 1995', 'FREQ=WEEKLY;BYDAY=MO,FR;BYMONTH=1,5;COUNT=2000', Date.UTC(1995, 0, 2, 8)],
   [' from 1995', 'FREQ=YEARLY;BYWEEKNO=20;BYDAY=MO,WE;COUNT=200', Date.UTC(1995, 4, 15, 8)],
+  [' from 1995', 'FREQ=MONTHLY;BYDAY=MO,TU,WE,TH,FR;BYHOUR=9,17;BYSETPOS=-1;COUNT=1000', Date.UTC(1995, 0, 31, 17)],
   // Begun too long before the month to be counted: left out with a warning.
   [' from 1980 (left out)', 'FREQ=DAILY;BYDAY=FR;BYMONTHDAY=13;COUNT=100000', Date.UTC(1980, 5, 13, 8)],
 ];

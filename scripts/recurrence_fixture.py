@@ -162,6 +162,28 @@ def long_count_case(rng):
     return ";".join(parts), start, lower, upper
 
 
+def recent_case(rng):
+    """A daily or coarser rule begun shortly before the month, with positions and times of day in any order."""
+    freq = rng.choice(["DAILY", "WEEKLY", "MONTHLY", "YEARLY"])
+    parts = [f"FREQ={freq}", "BYHOUR=" + listed(some(rng, list(range(24)), 3))]
+    if rng.random() < 0.5:
+        parts.append("BYMINUTE=" + listed(some(rng, [0, 10, 15, 30, 45, 50], 2)))
+    if freq in ("WEEKLY", "MONTHLY") or rng.random() < 0.4:
+        parts.append("BYDAY=" + listed(some(rng, DAYS, 4)))
+    if freq == "YEARLY":
+        parts.append("BYMONTH=" + listed(some(rng, list(range(1, 13)), 4)))
+    if rng.random() < 0.7:
+        parts.append("BYSETPOS=" + listed(rng.sample([1, 2, 3, -1, -2, -3], rng.randint(1, 3))))
+    if rng.random() < 0.3:
+        parts.append(f"INTERVAL={rng.randint(2, 3)}")
+    if rng.random() < 0.3:
+        parts.append(f"COUNT={rng.randint(5, 60)}")
+    lower, upper = month_window(*rng.choice(MONTHS))
+    start = (lower - timedelta(days=rng.uniform(0, 60))).replace(microsecond=0)
+    rng.shuffle(parts)
+    return ";".join(parts), start, lower, upper
+
+
 def occurrences(pattern, start, lower, upper):
     """(occurrences before `lower`, the occurrences with lower <= t < upper up to LISTED + 1)."""
     before, inside = 0, []
@@ -218,6 +240,8 @@ def main():
     cases = [(p, s, *month_window(y, m)) for p, s, y, m in NAMED]
     cases += [sub_daily_case(rng) for _ in range(250)]
     cases += [long_count_case(rng) for _ in range(250)]
+    recent = random.Random(3106)
+    cases += [recent_case(recent) for _ in range(80)]
     with Pool() as pool:
         rows = pool.map(expected, cases, chunksize=4)
     OUT.write_text(json.dumps({"cases": rows}) + "\n")

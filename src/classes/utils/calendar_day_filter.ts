@@ -10,18 +10,18 @@ export type DayNumber = number;
 
 /**
  * Whether a UTC day passes a rule's day parts (BYMONTH, BYMONTHDAY, BYYEARDAY and BYDAY as plain weekdays), as
- * they limit the days of daily and shorter rules and the days of a weekly rule's weeks. Null when the rule has a
- * day part that depends on more than the day's own calendar fields (BYWEEKNO, BYEASTER), or none at all: then
- * every day passes, or the rule library has to tell.
+ * they limit the days of daily and shorter rules and the days of a weekly rule's weeks.
  */
 export type DayFilter = (day: DayNumber) => boolean;
 
+/** Whether the rule has day parts that its days' own calendar fields decide. */
 export function hasDayParts(options: ParsedOptions): boolean {
   return [options.bymonth, options.bymonthday, options.bynmonthday, options.byyearday, options.byweekday].some(
     (list) => list !== null && list !== undefined && list.length > 0,
   );
 }
 
+/** Whether the rule has day parts that depend on more than a day's own fields: week numbers, Easter days. */
 export function needsLibraryForDays(options: ParsedOptions): boolean {
   const { byweekno, byeaster } = options;
   return (byweekno !== null && byweekno !== undefined && byweekno.length > 0) || (byeaster ?? null) !== null;
@@ -31,6 +31,7 @@ function setOf(list: readonly number[] | null | undefined): ReadonlySet<number> 
   return list === null || list === undefined || list.length === 0 ? null : new Set(list);
 }
 
+/** The filter of the parts `hasDayParts` names; week numbers and Easter days are not read here. */
 export function calendarDayFilter(options: ParsedOptions): DayFilter {
   const months = setOf(options.bymonth);
   const monthDays = setOf(options.bymonthday);

@@ -186,10 +186,52 @@ export class RecurrenceRule {
     }
     const from = fastForward ? this.laterEquivalentStart(seriesStart, lower, completed) : { options: this.options };
     if (from === null) return none;
-    // The library counts an occurrence twice that two positions of BYSETPOS pick, so the walk counts instead.
-    const rule = this.build({ ...from.options, count: null, dtstart: new Date(from.start ?? seriesStart) });
+    const start = from.start ?? seriesStart;
+    const rule = this.build({ ...from.options, count: null, dtstart: new Date(start) });
     if (neverYields(rule.options)) return none;
-    return this.walk(rule, lower, upper, limit, from.options.count ?? Number.POSITIVE_INFINITY);
+    const count = from.options.count ?? Number.POSITIVE_INFINITY;
+    if (!isSet(rule.options.bysetpos)) return this.walk(rule, lower, upper, limit, count);
+    return this.walkWithPositions(rule.options, start, lower, upper, limit, count);
+  }
+
+  /**
+   * The library picks BYSETPOS positions beyond a period's set (the third of two) and counts a time that two
+   * positions pick twice, so the positions are taken here: the library walks the rule without them from the
+   * start of the series' first period (the positions count the whole set, also what lies before the series
+   * start), and each period's set is chosen from once it is complete. A weekly series' first week is counted
+   * from the day it starts, as independent implementations count it. UNTIL ends the chosen occurrences, as
+   * RFC 5545 has it, not the set they are chosen from.
+   */
+  private walkWithPositions(
+    completed: ParsedOptions,
+    seriesStart: number,
+    lower: number,
+    upper: number,
+    limit: number,
+    count: number,
+  ): Occurrences {
+    const { freq, wkst, bysetpos, until } = completed;
+    const periodOf = (t: number): number => {
+      const day = Math.floor(t / DAY_MS);
+      const date = new Date(t);
+      if (freq === Frequency.DAILY) return day;
+      if (freq === Frequency.WEEKLY) return day - ((weekdayOf(day) - wkst + 7) % 7);
+      if (freq === Frequency.MONTHLY) return date.getUTCFullYear() * 12 + date.getUTCMonth();
+      return date.getUTCFullYear();
+    };
+    const first = new Date(seriesStart);
+    const firstPeriod =
+      freq === Frequency.DAILY || freq === Frequency.WEEKLY
+        ? Math.floor(seriesStart / DAY_MS) * DAY_MS
+        : Date.UTC(first.getUTCFullYear(), freq === Frequency.MONTHLY ? first.getUTCMonth() : 0, 1);
+    const whole = this.build({
+      ...writtenOut(completed, null),
+      bysetpos: null,
+      until: null,
+      dtstart: new Date(firstPeriod + (((seriesStart % 1000) + 1000) % 1000)),
+    });
+    const end = until === null || until === undefined ? upper : Math.min(upper, until.getTime() + 1);
+    return this.walk(whole, lower, end, limit, count, { positions: bysetpos, periodOf, from: seriesStart });
   }
 
   private subDaily(completed: ParsedOptions, lower: number, upper: number, limit: number): Occurrences {
@@ -252,7 +294,8 @@ export class RecurrenceRule {
    * occurrence after the window, up to its last year for a rule that yields none) or when the budget is spent.
    * The library offers no stop between periods, so its reading of the interval, once before the walk and twice
    * a period (the end check and the step to the next period), is where the periods are counted. The walk ends
-   * after `count` occurrences, an occurrence the library repeats counted once.
+   * after `count` occurrences; with `sets`, the occurrences are those its positions choose from each period's
+   * set, at or after `from`.
    */
   private walk(
     rule: RRule,
@@ -260,6 +303,7 @@ export class RecurrenceRule {
     upper: number,
     limit: number,
     count = Number.POSITIVE_INFINITY,
+    sets?: { positions: readonly number[]; periodOf: (t: number) => number; from: number },
   ): Occurrences {
     const { freq, interval, dtstart } = rule.options;
     const reach = upper - dtstart.getTime() + 2 * LONGEST_PERIOD_MS[freq];
@@ -279,20 +323,34 @@ export class RecurrenceRule {
     let capped = false;
     let yielded = 0;
     let counted = 0;
-    let previous = Number.NaN;
+    let ended = false;
+    /** Takes one occurrence; false once the walk is over. */
+    const take = (t: number): boolean => {
+      ended = t >= upper || ++counted > count;
+      if (ended || t < lower) return !ended;
+      if (instants.length >= limit) {
+        capped = ended = true;
+        return false;
+      }
+      instants.push(t);
+      return true;
+    };
+    let set: number[] = [];
+    let period = Number.NaN;
+    const takeSet = (): boolean => {
+      const chosen = sets === undefined ? [] : selectPositions(set, sets.positions);
+      set = [];
+      return chosen.every((t) => t < (sets?.from ?? t) || take(t));
+    };
     try {
       rule.all((date) => {
         if (++yielded > OCCURRENCE_BUDGET) throw OVER_BUDGET;
         const t = date.getTime();
-        if (t === previous) return true;
-        previous = t;
-        if (t >= upper || ++counted > count) return false;
-        if (t < lower) return true;
-        if (instants.length >= limit) {
-          capped = true;
-          return false;
-        }
-        instants.push(t);
+        if (sets === undefined) return take(t);
+        const periodOfT = sets.periodOf(t);
+        if (periodOfT !== period && !takeSet()) return false;
+        period = periodOfT;
+        set.push(t);
         return true;
       });
     } catch (error) {
@@ -301,6 +359,7 @@ export class RecurrenceRule {
         throw new InvalidRecurrenceRule(`${error instanceof Error ? error.message : 'Unreadable'}: ${this.pattern}`);
       }
     }
+    if (!ended) takeSet();
     return { instants, capped };
   }
 
@@ -415,7 +474,7 @@ function weekdayOf(day: number): number {
 }
 
 /** A completed rule as options that no longer depend on the series start (its filled-in parts written out). */
-function writtenOut(completed: ParsedOptions, count: number): Partial<Options> {
+function writtenOut(completed: ParsedOptions, count: number | null): Partial<Options> {
   const list = (values: readonly number[] | null | undefined): number[] | null =>
     values === null || values === undefined || values.length === 0 ? null : [...values];
   const weekdays = [
