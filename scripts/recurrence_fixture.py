@@ -176,9 +176,11 @@ def recent_case(rng):
         parts.append("BYSETPOS=" + listed(rng.sample([1, 2, 3, -1, -2, -3], rng.randint(1, 3))))
     if rng.random() < 0.3:
         parts.append(f"INTERVAL={rng.randint(2, 3)}")
+    lower, upper = month_window(*rng.choice(MONTHS))
     if rng.random() < 0.3:
         parts.append(f"COUNT={rng.randint(5, 60)}")
-    lower, upper = month_window(*rng.choice(MONTHS))
+    elif rng.random() < 0.3:
+        parts.append("UNTIL=" + (lower + timedelta(days=rng.uniform(0, 31))).strftime("%Y%m%dT%H%M%SZ"))
     start = (lower - timedelta(days=rng.uniform(0, 60))).replace(microsecond=0)
     rng.shuffle(parts)
     return ";".join(parts), start, lower, upper

@@ -92,13 +92,14 @@ describe('hourly, minutely and secondly rules with times of day and day parts', 
   it.each([
     ['FREQ=MINUTELY;BYHOUR=13;BYDAY=WE', Date.UTC(2024, 4, 2, 6), 4 * 60],
     ['FREQ=MINUTELY;BYHOUR=13;BYDAY=WE;COUNT=1000', Date.UTC(2024, 1, 1, 6), 4 * 60 + 40],
-    ['FREQ=SECONDLY;INTERVAL=28;BYDAY=WE;BYHOUR=17,7', Date.UTC(2024, 3, 4, 6), 1000],
-    ['FREQ=SECONDLY;INTERVAL=28;BYDAY=WE;BYHOUR=17,7;COUNT=5000', Date.UTC(2024, 3, 4, 6), 5000 - 2 * 257],
+    ['FREQ=SECONDLY;INTERVAL=28;BYDAY=WE;BYHOUR=17,7', Date.UTC(2024, 3, 4, 6), 1290],
+    ['FREQ=SECONDLY;INTERVAL=28;BYDAY=WE;BYHOUR=17,7;COUNT=1000', Date.UTC(2024, 3, 4, 6), 226],
     ['FREQ=MINUTELY;INTERVAL=90;BYHOUR=7', Date.UTC(2024, 3, 1, 6), 31],
     ['freq=secondly;interval=90;byminute=7', Date.UTC(2024, 3, 1, 6), 31 * 24],
   ])('%s ends, with its occurrences of the month', (pattern, seriesStart, inMonth) => {
-    const { instants } = RecurrenceRule.parse(pattern).between(seriesStart, ...MAY);
+    const { instants, capped } = RecurrenceRule.parse(pattern).between(seriesStart, ...MAY);
     expect(instants).toHaveLength(Math.min(inMonth, 1000));
+    expect(capped).toBe(inMonth > 1000);
   });
 
   it('lists the occurrences of a day by time, whatever the order of the lists in the rule', () => {
