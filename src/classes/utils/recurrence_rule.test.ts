@@ -48,6 +48,10 @@ describe('the walk from a later start', () => {
     ['FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=29', Date.UTC(1960, 1, 29, 8)],
     ['FREQ=WEEKLY;BYDAY=MO,WE;COUNT=300', Date.UTC(2022, 0, 3, 8)],
     ['FREQ=MONTHLY;BYDAY=1FR;COUNT=500', Date.UTC(1990, 0, 5, 8)],
+    ['FREQ=YEARLY', Date.UTC(1952, 1, 29, 8, 30)],
+    ['FREQ=YEARLY;INTERVAL=3;BYWEEKNO=1,-1;BYDAY=MO', Date.UTC(1949, 0, 3, 8)],
+    ['FREQ=MONTHLY;INTERVAL=5', Date.UTC(1900, 0, 31, 8)],
+    ['FREQ=MONTHLY;BYDAY=-1FR,2MO;BYSETPOS=-1', Date.UTC(1900, 0, 26, 8)],
   ])('stops only past the window: %s agrees with the library over a year', (pattern, seriesStart) => {
     const [from, to] = [Date.UTC(2024, 0, 1), Date.UTC(2025, 0, 1)];
     const expected = libraryWalk(pattern, seriesStart, from, to);

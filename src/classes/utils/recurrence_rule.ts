@@ -47,10 +47,9 @@ const LONGEST_PERIOD_MS: Record<Frequency, number> = {
 /**
  * What one expansion may cost before its series is given up: periods the library visits, and occurrences it
  * yields, up to the window's end. A month of an ordinary rule takes a few dozen periods, and giving up costs
- * about what a third of a month of 200 plain series does. What the budget still walks: a monthly or yearly
- * series of up to some 160 years, and a COUNT series whose occurrences before the window are not counted
- * (monthly and yearly rules, positions in a week, week numbers and Easter days in a daily rule) with up to 2000
- * periods and 20,000 occurrences before the window.
+ * about what a third of a month of 200 plain series does. What the budget still walks: a COUNT series whose
+ * occurrences before the window are not counted (monthly and yearly rules, positions in a week, week numbers and
+ * Easter days in a daily or weekly rule) with up to 2000 periods and 20,000 occurrences before the window.
  */
 const PERIOD_BUDGET = 2000;
 const OCCURRENCE_BUDGET = 20_000;
@@ -370,8 +369,9 @@ export class RecurrenceRule {
    * interval. With COUNT the occurrences passed must be known: a rule without BY parts has one an interval; a
    * daily or weekly rule on plain weekdays and times of day has the same number every seven intervals, counted
    * once in the first such cycle. Any other daily rule, or weekly one without positions, is counted day by day
-   * when it began up to 30 years before the window; the rest are walked from their start. The result is the
-   * rule's options and start for the walk, or null when the count ends before the window.
+   * when it began up to 30 years before the window; the rest are walked from their start. A monthly or yearly
+   * rule without COUNT starts at its last period that begins before the window. The result is the rule's
+   * options and start for the walk, or null when the count ends before the window.
    */
   private laterEquivalentStart(
     seriesStart: number,
@@ -389,7 +389,7 @@ export class RecurrenceRule {
       return this.countedByDay(seriesStart, lower, options);
     }
     const unit = freq === undefined ? undefined : FIXED_PERIOD_MS[freq];
-    if (unit === undefined) return unchanged;
+    if (unit === undefined) return (!counted && laterPeriodStart(seriesStart, lower, completed())) || unchanged;
     const cycle = (counted && byParts.length > 0 ? 7 * DAY_MS : unit) * interval;
     const cycles = Math.floor((lower - seriesStart) / cycle) - 1;
     if (cycles <= 0) return unchanged;
@@ -448,6 +448,30 @@ export class RecurrenceRule {
     const rule = new RRule({ ...this.options, count: null, dtstart: new Date(seriesStart) }, true);
     return this.walk(rule, seriesStart, seriesStart + cycle, Number.POSITIVE_INFINITY).instants.length;
   }
+}
+
+/**
+ * A monthly or yearly rule without COUNT from the start of its period (month or year of its lattice) that holds
+ * the window's start, or the latest one before it, with every part the series start filled in written out; null
+ * when that is the series' first period.
+ */
+function laterPeriodStart(
+  seriesStart: number,
+  lower: number,
+  completed: ParsedOptions,
+): { options: Partial<Options>; start: number } | null {
+  const { freq, interval } = completed;
+  const monthly = freq === Frequency.MONTHLY;
+  const periodOf = (t: number): number => {
+    const date = new Date(t);
+    return monthly ? date.getUTCFullYear() * 12 + date.getUTCMonth() : date.getUTCFullYear();
+  };
+  const first = periodOf(seriesStart);
+  const periods = Math.floor((periodOf(lower) - first) / interval) * interval;
+  if (periods <= 0) return null;
+  const period = first + periods;
+  const start = monthly ? Date.UTC(Math.floor(period / 12), period % 12, 1) : Date.UTC(period, 0, 1);
+  return { options: writtenOut(completed, null), start: start + (((seriesStart % 1000) + 1000) % 1000) };
 }
 
 function isSet(value: unknown): boolean {
