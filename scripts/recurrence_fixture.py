@@ -186,6 +186,14 @@ def recent_case(rng):
     return ";".join(parts), start, lower, upper
 
 
+def open_case(rng):
+    """A daily or coarser rule without an end, begun up to 70 years before the month."""
+    pattern, _, lower, upper = recent_case(rng)
+    parts = [p for p in pattern.split(";") if not p.startswith(("COUNT=", "UNTIL="))]
+    start = (lower - timedelta(days=rng.uniform(365, 70 * 365))).replace(microsecond=0)
+    return ";".join(parts), start, lower, upper
+
+
 def occurrences(pattern, start, lower, upper):
     """(occurrences before `lower`, the occurrences with lower <= t < upper up to LISTED + 1)."""
     before, inside = 0, []
@@ -244,6 +252,7 @@ def main():
     cases += [long_count_case(rng) for _ in range(250)]
     recent = random.Random(3106)
     cases += [recent_case(recent) for _ in range(80)]
+    cases += [open_case(recent) for _ in range(60)]
     with Pool() as pool:
         rows = pool.map(expected, cases, chunksize=4)
     OUT.write_text(json.dumps({"cases": rows}) + "\n")
