@@ -170,7 +170,7 @@ describe('expanding one appointment', () => {
     [
       'a COUNT series too long to count before the window',
       'FREQ=DAILY;BYMONTHDAY=1,15;COUNT=1000000',
-      '2004-05-01T08:00:00Z',
+      '1990-05-01T08:00:00Z',
       true,
     ],
   ])(
