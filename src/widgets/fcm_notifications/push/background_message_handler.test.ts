@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotification, LocalNotificationService } from '../../../platform/notifications';
 import { downloadPagePaths } from '../../../classes/settings/deployment_settings';
 import { readPushRelayMessage, type PushDataMap } from '../../../platform/push_platform/push_relay';
@@ -111,7 +111,6 @@ function expectSteps(expected: string[]): void {
   const emptied = steps.findIndex((step) => step.startsWith('emptied'));
   const handedOver = steps.findIndex((step) => step.startsWith('handed over'));
   if (emptied >= 0 && handedOver >= 0) expect(emptied).toBeLessThan(handedOver);
-  if (steps.includes('cache store')) expect(steps[0]).toBe('cache store');
 }
 
 describe('a push reaching the worker', () => {
@@ -205,7 +204,7 @@ describe('a push reaching the worker', () => {
   it.each([
     ['nobody is logged in', () => (session = false), pushData('alert'), []],
     ['the data map has no push_msg', () => {}, { other: 'x' }, []],
-    ['push_msg is no valid push record', () => {}, pushData('newFax'), ['cache store']],
+    ['push_msg is no valid push record', () => {}, pushData('newFax'), []],
   ])('does nothing more when %s', async (_, arrange, data, expected) => {
     arrange();
     await handleWorkerPush(data, deps);
@@ -220,12 +219,17 @@ describe('a push reaching the worker', () => {
     expectSteps(['cache store', 'handed over warning', 'shown']);
   });
 
-  it('ends without notification or hand-over when the cache store cannot be opened', async () => {
+  it('shows an alert and hands it over when the cache store cannot be opened, or does not open at all', async () => {
     deps.initCacheStore = async () => {
       throw new Error('no store');
     };
-    await expect(handleWorkerPush(pushData('alert'), deps)).rejects.toThrow('no store');
-    expect(steps).toEqual([]);
+    await handleWorkerPush(pushData('alert'), deps);
+    expectSteps(['alarm', 'handed over alert', 'shown']);
+
+    steps.length = 0;
+    deps.initCacheStore = () => new Promise<void>(() => {});
+    void handleWorkerPush(pushData('alert'), deps);
+    await vi.waitFor(() => expect([...steps].sort()).toEqual(['alarm', 'shown']));
   });
 });
 

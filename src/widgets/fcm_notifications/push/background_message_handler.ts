@@ -1,4 +1,5 @@
 import type { NotificationPushType } from '../../../phone_v2_module/api/model/notification_push_type';
+import type { NotificationPushDto } from '../../../phone_v2_module/api/model/notification_push_dto';
 import { Log } from '../../../phone_v2_module/logging/log';
 import {
   describePushData,
@@ -100,37 +101,42 @@ export async function _firebaseMessagingBackgroundHandler(
     Log.info(`${TAG}: background push ignored, nobody is logged in.`);
     return;
   }
-  await deps.initCacheStore();
   if (decoded.kind === 'invalid') {
     Log.warning(`${TAG}: background push dropped, not a valid push record: ${decoded.reason}`);
     return;
   }
   const record = decoded.record;
-  let showing: Promise<void> = Promise.resolve();
-  // The worker knows no helper, so the helper's own chat messages are shown here too.
-  if (isNotificationDue(record, null)) {
-    const texts = await deps.loadTexts();
-    // A log-out while the store and the texts were read has closed the notifications already; this one must not
-    // appear after it.
-    if (await deps.hasSession()) {
-      showing = deps.notificationManager().showNotification(
-        texts,
-        {
-          title: VelmoNotificationPushDto.getTitleString(record, texts),
-          body: VelmoNotificationPushDto.getBodyString(record, texts),
-        },
-        record,
-      );
-    } else {
-      Log.info(`${TAG}: background push not shown, the session ended meanwhile.`);
-    }
-  }
+  // The notification does not wait for the response cache: a store that is slow to open (or never opens, while
+  // a page holds it) must not keep an alert off the screen. Only the hand-over waits for the emptying.
+  const showing = isNotificationDue(record, null) ? showBackgroundNotification(record, deps) : Promise.resolve();
+  const emptied = deps
+    .initCacheStore()
+    .then(() => deps.deleteCaches(record.type))
+    .catch((error: unknown) => {
+      Log.warning(`${TAG}: response cache could not be emptied: ${describe(error)}`);
+    });
   // The pages reload when they hear of the push, so the stale answers must be gone by then.
-  await deps.deleteCaches(record.type).catch((error: unknown) => {
-    Log.warning(`${TAG}: response cache could not be emptied: ${describe(error)}`);
-  });
+  await emptied;
   deps.handOver(message.data);
   await showing;
+}
+
+/** Shows a push's notification from the worker, which knows no helper (so their own chat messages show too). */
+async function showBackgroundNotification(record: NotificationPushDto, deps: BackgroundPushDeps): Promise<void> {
+  const texts = await deps.loadTexts();
+  // A log-out while the texts were read has closed the notifications already; this one must not appear after it.
+  if (!(await deps.hasSession())) {
+    Log.info(`${TAG}: background push not shown, the session ended meanwhile.`);
+    return;
+  }
+  await deps.notificationManager().showNotification(
+    texts,
+    {
+      title: VelmoNotificationPushDto.getTitleString(record, texts),
+      body: VelmoNotificationPushDto.getBodyString(record, texts),
+    },
+    record,
+  );
 }
 
 /** The helper tapped a notification: bring an app window to the front (or open one) and tell it which push. */
