@@ -214,9 +214,9 @@ test('vital limits whose answer is cut off: told they were saved, the editor clo
   await expect(page.getByTestId('userSettings')).toBeVisible();
   expect(lost()).toBe(1);
   expect(await writes(broker, path)).toHaveLength(1);
+  // The closed editor leaves with an animation: it is gone before the hub opens the editor again.
+  await expect(page.getByLabel('Upper limit')).toHaveCount(0);
   await press(page, 'Vital configuration');
-  // On a slow machine the closed editor may still be leaving while the new one opens.
-  await expect(page.getByLabel('Upper limit')).toHaveCount(1);
   await expect(page.getByLabel('Upper limit')).toHaveValue('125');
 });
 
