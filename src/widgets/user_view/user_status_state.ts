@@ -12,8 +12,7 @@ import { EventBusManager, NewAlertEvent } from '../fcm_notifications/push/event_
 import { showToast } from '../commons/feedback/toast';
 import {
   checkUnknownWrite,
-  readAfterRefusal,
-  refusedByService,
+  refusalOf,
   tellWriteCheck,
   type WriteCheckResult,
 } from '../commons/writes/unknown_write';
@@ -76,7 +75,7 @@ export class UserStatusState extends ViewState<UserStatusProps> {
     if (result.outcome === 'refused') {
       if (!this.isDisposed)
         void showToast(failureTitle(result.error) ?? texts.alertActionFailed, 'plain', { long: true });
-      const fresh = refusedByService(result) ? await readAfterRefusal(reload, what) : undefined;
+      const { fresh } = await refusalOf(result, reload, what);
       this.setState(() => {
         if (fresh !== undefined) this.future = Promise.resolve(fresh);
         this.busy = false;

@@ -3,8 +3,7 @@ import { sendWrite } from '../../../phone_v2_module/api/send_write';
 import { Log } from '../../../phone_v2_module/logging/log';
 import {
   checkUnknownWrite,
-  readAfterRefusal,
-  refusedByService,
+  refusalOf,
   tellWriteCheck,
   type WriteCheck,
   type WriteVerification,
@@ -113,11 +112,7 @@ export class CreateCheck<F, R> {
     before ??= await this._readBefore(target);
     const result = await sendWrite(send, this.what);
     if (result.outcome === 'done') return result;
-    if (result.outcome === 'refused') {
-      if (result.unsent === true) return { outcome: 'refused', error: result.error, unsent: true };
-      const fresh = refusedByService(result) ? await readAfterRefusal(target.read, this.what) : undefined;
-      return { outcome: 'refused', error: result.error, fresh };
-    }
+    if (result.outcome === 'refused') return refusalOf(result, target.read, this.what);
     const checked = await this._check(target, before, this.what);
     if (checked.outcome === 'unchecked') this._pending = { key, before };
     return checked;

@@ -58,13 +58,24 @@ export function refusedByService(result: WriteResult<unknown>): boolean {
  * the service holds now. Undefined when the reading fails too: the screen then keeps what it showed. Never
  * rejects.
  */
-export async function readAfterRefusal<T>(reload: () => Promise<T>, what: string): Promise<T | undefined> {
+async function readAfterRefusal<T>(reload: () => Promise<T>, what: string): Promise<T | undefined> {
   try {
     return await reload();
   } catch (error) {
     Log.warning(`${what}: the reading after a refusal failed: ${errorName(error)}`);
     return undefined;
   }
+}
+
+/** A refused write as its screen goes on from it: marked `unsent`, or with a fresh reading after the service's no. */
+export async function refusalOf<F>(
+  result: WriteResult<unknown> & { readonly outcome: 'refused' },
+  reload: () => Promise<F>,
+  what: string,
+): Promise<{ readonly outcome: 'refused'; readonly error: unknown; readonly fresh?: F; readonly unsent?: boolean }> {
+  if (result.unsent === true) return { outcome: 'refused', error: result.error, unsent: true };
+  const fresh = refusedByService(result) ? await readAfterRefusal(reload, what) : undefined;
+  return { outcome: 'refused', error: result.error, fresh };
 }
 
 /** Tells the helper plainly what the check found; a long toast, since each asks them to look or act. */
@@ -106,11 +117,7 @@ export async function settleWrite<T, F>(
 ): Promise<SettledWrite<T, F>> {
   const result = await sendWrite(send, what);
   if (result.outcome === 'done') return result;
-  if (result.outcome === 'refused') {
-    if (result.unsent === true) return { outcome: 'refused', error: result.error, unsent: true };
-    const fresh = refusedByService(result) ? await readAfterRefusal(verification.reload, what) : undefined;
-    return { outcome: 'refused', error: result.error, fresh };
-  }
+  if (result.outcome === 'refused') return refusalOf(result, verification.reload, what);
   const { check, fresh } = await checkUnknownWrite(verification.reload, verification.applied, what);
   void tellWriteCheck(check);
   if (check === 'applied') return { outcome: 'applied', fresh: fresh as F };
