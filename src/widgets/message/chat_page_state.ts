@@ -140,13 +140,13 @@ export class ChatPageState extends StateWithPush<ChatPageProps> {
     if (settled.outcome === 'done') {
       this._showSentMessage(settled.value);
       this._clearSent(text);
-    } else if (settled.outcome === 'refused') {
-      const texts = AppLocalizations.current;
-      if (texts !== null) void showToast(texts.sendMessageFailed);
-      if (settled.fresh !== undefined) this._showCheckedMessages(settled.fresh ?? []);
     } else {
+      // Whatever became of the message, the list shows what the service holds when it could be read again.
       if (settled.fresh !== undefined) this._showCheckedMessages(settled.fresh ?? []);
-      if (settled.outcome === 'applied') this._clearSent(text);
+      if (settled.outcome === 'refused') {
+        const texts = AppLocalizations.current;
+        if (texts !== null) void showToast(texts.sendMessageFailed);
+      } else if (settled.outcome === 'applied') this._clearSent(text);
     }
     this.setState(() => {
       this.isSending = false;

@@ -139,8 +139,9 @@ export class _VitalsViewState extends ScreenState<VitalsViewProps> {
   /**
    * Posts one manual value. True when the service holds it: answered, or found by the reading after a lost
    * answer; false when the answer was lost and the helper has been told what the reading found (the page then
-   * shows that reading). A refusal rejects with its failure, the page showing the service's list. Only a value the service did not hold before the
-   * post counts as made by it: the page's list when it is the latest reading, else one read before sending.
+   * shows that reading). A refusal rejects with its failure, the page showing the service's list. Only a value
+   * the service did not hold before the post counts as made by it: the page's list when it is the latest
+   * reading, else one read before sending.
    */
   async saveVital(userId: string, dto: InsertVitaDataDto): Promise<boolean> {
     const from = DateTime.now().add({ days: -LOAD_WINDOW_DAYS });
