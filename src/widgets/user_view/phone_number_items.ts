@@ -30,10 +30,7 @@ const WAIT = /(?<![a-z])w(?![a-z])/gi;
 export function telUri(number: string): string | null {
   const extension = EXTENSION.exec(number);
   const main = extension === null ? number : number.slice(0, extension.index);
-  const kept = main
-    .replace(PAUSE, ',')
-    .replace(WAIT, ';')
-    .replace(/[^+\d*#,;]/g, '');
+  const kept = main.replace(PAUSE, ',').replace(WAIT, ';').replace(/[^+\d*#,;]/g, '');
   const dialled = (kept.startsWith('+') ? '+' : '') + kept.replace(/\+/g, '').replace(/^[,;]+|[,;]+$/g, '');
   if (!/\d/.test(dialled)) return null;
   // "#" would start the address's fragment: it is written escaped.
