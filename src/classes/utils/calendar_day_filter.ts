@@ -14,17 +14,24 @@ export type DayNumber = number;
  */
 export type DayFilter = (day: DayNumber) => boolean;
 
+/** Whether a rule part is given: neither absent nor an empty list. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && !(Array.isArray(value) && value.length === 0);
+}
+
+/** Monday 0 to Sunday 6, as the library counts weekdays; 1 January 1970 was a Thursday. */
+export function weekdayOf(day: DayNumber): number {
+  return (((day + 3) % 7) + 7) % 7;
+}
+
 /** Whether the rule has day parts that its days' own calendar fields decide. */
 export function hasDayParts(options: ParsedOptions): boolean {
-  return [options.bymonth, options.bymonthday, options.bynmonthday, options.byyearday, options.byweekday].some(
-    (list) => list !== null && list !== undefined && list.length > 0,
-  );
+  return [options.bymonth, options.bymonthday, options.bynmonthday, options.byyearday, options.byweekday].some(isSet);
 }
 
 /** Whether the rule has day parts that depend on more than a day's own fields: week numbers, Easter days. */
 export function needsLibraryForDays(options: ParsedOptions): boolean {
-  const { byweekno, byeaster } = options;
-  return (byweekno !== null && byweekno !== undefined && byweekno.length > 0) || (byeaster ?? null) !== null;
+  return isSet(options.byweekno) || isSet(options.byeaster);
 }
 
 function setOf(list: readonly number[] | null | undefined): ReadonlySet<number> | null {
@@ -44,8 +51,7 @@ export function calendarDayFilter(options: ParsedOptions): DayFilter {
     const year = date.getUTCFullYear();
     const month = date.getUTCMonth();
     if (months !== null && !months.has(month + 1)) return false;
-    // The library's weekdays count from Monday.
-    if (weekdays !== null && !weekdays.has((date.getUTCDay() + 6) % 7)) return false;
+    if (weekdays !== null && !weekdays.has(weekdayOf(day))) return false;
     if (byMonthDay) {
       const monthDay = date.getUTCDate();
       const monthLength = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();

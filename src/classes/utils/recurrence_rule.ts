@@ -3,7 +3,9 @@ import {
   calendarDayFilter,
   DAY_MS,
   hasDayParts,
+  isSet,
   needsLibraryForDays,
+  weekdayOf,
   type DayFilter,
   type ParsedOptions,
 } from './calendar_day_filter';
@@ -474,10 +476,6 @@ function laterPeriodStart(
   return { options: writtenOut(completed, null), start: start + (((seriesStart % 1000) + 1000) % 1000) };
 }
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && !(Array.isArray(value) && value.length === 0);
-}
-
 function countsByDay(completed: ParsedOptions): boolean {
   const { freq, bysetpos } = completed;
   if (needsLibraryForDays(completed)) return false;
@@ -490,11 +488,6 @@ function timesOfDay({ byhour, byminute, bysecond }: ParsedOptions): number[] {
     byminute.flatMap((minute) => bysecond.map((second) => hour * 3600 + minute * 60 + second)),
   );
   return [...new Set(times)].sort((a, b) => a - b);
-}
-
-/** Monday 0 to Sunday 6, as the library counts weekdays; 1 January 1970 was a Thursday. */
-function weekdayOf(day: number): number {
-  return (((day + 3) % 7) + 7) % 7;
 }
 
 /** A completed rule as options that no longer depend on the series start (its filled-in parts written out). */
