@@ -47,36 +47,51 @@ describe('_VelmoAppState', () => {
     expect(state.generateRoute(name)).toBeNull();
   });
 
-  it('on log-out closes the recovery screens above the login and keeps that login screen', () => {
+  it('on log-out closes the recovery screens above the login and keeps that login screen', async () => {
     state.prepareNavigator();
     const login = navigator.routes[0];
     void navigator.push('recovery step 1', { transition: 'slide' });
     void navigator.push('recovery step 2', { transition: 'slide' });
 
-    state.logout();
+    await state.logout();
 
     expect(navigator.routes.map((route) => route.id)).toEqual([login.id]);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(push.logOut).toHaveBeenCalledTimes(1);
   });
 
-  it('on log-out from a page after login puts one fresh, unnamed login screen in place of every page, each time', () => {
+  it('on log-out from a page after login puts one fresh, unnamed login screen in place of every page, each time', async () => {
     state.prepareNavigator();
     void navigator.pushReplacement('first page');
     void navigator.push('status page');
 
-    state.logout();
+    await state.logout();
     const first = navigator.routes;
     expect(first).toHaveLength(1);
     expect(first[0].name).toBeUndefined();
     expect(isLoginScreen(first[0].element)).toBe(true);
 
-    state.logout();
+    await state.logout();
     const second = navigator.routes;
     expect(second).toHaveLength(1);
     expect(second[0].name).toBeUndefined();
     expect(second[0].id).not.toBe(first[0].id);
     expect(logout).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the login only once the client has ended the session in the token store', async () => {
+    let finish!: () => void;
+    logout.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    state.prepareNavigator();
+    void navigator.pushReplacement('first page');
+
+    const loggingOut = state.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(describeStack(navigator)).toEqual([{ name: null, login: false }]);
+    expect(push.logOut).toHaveBeenCalledTimes(1);
+    finish();
+    await loggingOut;
+    expect(describeStack(navigator)).toEqual([{ name: null, login: true }]);
   });
 
   it('logs out when the service client announces the end of the session, and no longer after dispose', async () => {

@@ -45,23 +45,31 @@ export class _VelmoAppState extends ViewState {
     if (this._logOutSubscription !== undefined) throw new Error('The log-out subscription is already set.');
     this._logOutSubscription = LocalNotifier.instance.eventBus.on(UserLogOutEvent, () => {
       Log.info('Session ended by the service; returning to the login.');
-      this.logout();
+      void this.logout();
     });
     this._pushPort = listenPushMessagePort();
   }
 
   /**
-   * Ends the session: tokens and response cache go (not awaited), pages above a "/login" route are closed, or,
-   * with none on the stack, a fresh login screen replaces every page.
+   * Ends the session: the tokens go, then pages above a "/login" route are closed, or, with none on the stack, a
+   * fresh login screen replaces every page. The login shows once the stored tokens are gone (the client bounds
+   * that wait), so a reload right after it cannot bring the session back; the response cache is not awaited.
    */
-  logout(): void {
+  logout(): Promise<void> {
+    let ended: Promise<void>;
     try {
-      ServiceBrokerClient.instance.logout().catch((error: unknown) => Log.warning(`Log-out failed: ${errorName(error)}`));
+      ended = ServiceBrokerClient.instance.logout();
     } catch (error) {
-      Log.warning(`Log-out failed: ${errorName(error)}`);
+      ended = Promise.reject(error);
     }
     // Nothing of this helper's pushes may show once the session is over.
     FcmManager.logOut().catch((error: unknown) => Log.warning(`Push log-out failed: ${errorName(error)}`));
+    return ended
+      .catch((error: unknown) => Log.warning(`Log-out failed: ${errorName(error)}`))
+      .then(() => this._showLogin());
+  }
+
+  private _showLogin(): void {
     const navigator = this.navigator;
     navigator.popUntil((route) => route.name === LOGIN_ROUTE);
     const routes = navigator.routes;

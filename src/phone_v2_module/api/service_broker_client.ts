@@ -46,6 +46,8 @@ const FORGOT_PASSWORD_PATH = '/login/forgotpassword';
  * it, so a stalled answer must not hold them for good.
  */
 export const TOKEN_REFRESH_TIME_LIMIT_MS = 30_000;
+/** How long the log-out waits for the token store before the login is shown anyway. */
+export const LOG_OUT_STORE_TIME_LIMIT_MS = 2_000;
 
 const SUCCESS: TokenRefreshOutcome = { kind: 'success' };
 const LOGGED_OUT: TokenRefreshOutcome = { kind: 'logout' };
@@ -420,7 +422,11 @@ export class ServiceBrokerClient {
     }
   }
 
-  /** Ends the session on this device: tokens leave memory and the store, the cache is emptied. */
+  /**
+   * Ends the session on this device: tokens leave memory at once and the store, the cache is emptied. Resolves
+   * once the store holds no token (or after `LOG_OUT_STORE_TIME_LIMIT_MS`), so that the login is shown only when
+   * a reload can no longer bring the ended session back.
+   */
   async logout(): Promise<void> {
     this._requireInitialized();
     this._logger.info('User is logging out.');
@@ -428,9 +434,13 @@ export class ServiceBrokerClient {
     this._pendingCacheClear = this.deleteCaches().catch((error: unknown) => {
       this._logger.warning(`Response cache could not be emptied: ${errorName(error)}`);
     });
-    this._setAccessToken(null);
-    this._setRefreshToken(null);
+    // The refresh token alone keeps a session: it goes first, so a page closed between the two deletions
+    // starts at the login, not in the session just ended.
+    const stored = Promise.all([this._setRefreshToken(null), this._setAccessToken(null)]);
     this._setAuthenticationHeader();
+    await withTimeLimit(stored, LOG_OUT_STORE_TIME_LIMIT_MS, 'Deleting the stored tokens').catch((error: unknown) => {
+      this._logger.warning(`Log-out goes on before the token store answered (${messageOf(error)}).`);
+    });
   }
 
   /**
@@ -524,19 +534,20 @@ export class ServiceBrokerClient {
     });
   }
 
-  private _setAccessToken(token: string | null): void {
+  /** Sets the token in memory at once; the returned promise settles once the store has it (never rejects). */
+  private _setAccessToken(token: string | null): Promise<void> {
     this._accessToken = token;
-    this._persist(ACCESS_TOKEN, token);
+    return this._persist(ACCESS_TOKEN, token);
   }
 
-  private _setRefreshToken(token: string | null): void {
+  private _setRefreshToken(token: string | null): Promise<void> {
     this._refreshToken = token;
-    this._persist(REFRESH_TOKEN, token);
+    return this._persist(REFRESH_TOKEN, token);
   }
 
-  /** Memory is authoritative; the store follows in call order without being awaited. */
-  private _persist(name: string, token: string | null): void {
-    this._secureStorage.write(name, token).catch((error: unknown) => {
+  /** Memory is authoritative; the store follows in call order, and only the log-out waits for it. */
+  private _persist(name: string, token: string | null): Promise<void> {
+    return this._secureStorage.write(name, token).catch((error: unknown) => {
       this._logger.warning(`Stored ${name} could not be updated (${errorName(error)}).`);
     });
   }

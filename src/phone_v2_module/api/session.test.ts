@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SecureKeyStoreError } from '../../platform/secure_key_store';
 import { MemoryHttpCacheStore } from './cache/memory_http_cache_store';
 import { UserLogOutEvent } from './event_bus/user_log_out_event';
 import { LoginForgotPasswordDto } from './model/login_forgot_password_dto';
+import { LOG_OUT_STORE_TIME_LIMIT_MS } from './service_broker_client';
 import { call } from './testing/call';
 import { createTestClient, MemorySecureKeyStore } from './testing/test_client';
 import { testRows, user } from './testing/test_rows';
@@ -97,6 +98,42 @@ describe('logout', () => {
     finishClear();
     expect(await login).toBe(true);
     expect(order).toEqual(['clear started', 'clear done', 'request /login', 'clear started', 'clear done']);
+  });
+  it('resolves once the store has dropped both tokens, the refresh token first; a store that hangs holds it only so long', async () => {
+    const secureStorage = new MemorySecureKeyStore();
+    secureStorage.entries.set('accessToken', 'a0');
+    secureStorage.entries.set('refreshToken', 'r0');
+    const { client } = await createTestClient(() => ({}), { secureStorage });
+    const deleted: string[] = [];
+    const pending: Array<() => void> = [];
+    secureStorage.write = (name) =>
+      new Promise<void>((resolve) =>
+        pending.push(() => {
+          secureStorage.entries.delete(name);
+          deleted.push(name);
+          resolve();
+        }),
+      );
+    let ended = false;
+    const logout = client.logout().then(() => (ended = true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(client.hasSession).toBe(false);
+    expect(ended).toBe(false);
+    for (const finish of pending.splice(0)) finish();
+    await logout;
+    expect(deleted).toEqual(['refreshToken', 'accessToken']);
+
+    vi.useFakeTimers();
+    try {
+      let hungEnded = false;
+      const hung = client.logout().then(() => (hungEnded = true));
+      await vi.advanceTimersByTimeAsync(LOG_OUT_STORE_TIME_LIMIT_MS - 1);
+      expect(hungEnded).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await hung;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
