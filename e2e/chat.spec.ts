@@ -154,6 +154,9 @@ test.describe('the chat with the device', () => {
     broker,
   }) => {
     await loseAnswerAndCheck(context, { method: 'POST', path: /^\/users\/user-franz\/message$/ }, /\/message$/);
+    // The sender's app hears of its own message by push too, and the reload it starts could take the lost reading
+    // before the check does: here no push arrives, so the check is the reading that is lost.
+    await context.route('**/_push/stream/**', (route) => route.abort());
     await openChat(page, context);
     await input(page).fill('Lunch at one?');
     await sendButton(page).click();
