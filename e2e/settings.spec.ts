@@ -73,6 +73,8 @@ const sentOrder = (body: unknown) =>
   );
 
 async function dragCard(page: Page, from: number, to: number): Promise<void> {
+  // The page may still be sliding in: a card is measured once it stands still, as a person presses it.
+  await cards(page).nth(from).hover();
   const source = await cards(page).nth(from).boundingBox();
   const target = await cards(page).nth(to).boundingBox();
   await page.mouse.move(source!.x + source!.width / 2, source!.y + source!.height / 2);
