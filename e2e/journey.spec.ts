@@ -33,6 +33,8 @@ const card = (page: Page, title: string): Locator =>
 
 /** Drags one card onto the place of another with the mouse, as a long press and move does. */
 async function drag(page: Page, source: Locator, target: Locator): Promise<void> {
+  // The page may still be sliding in: the card is measured once it stands still, as a person presses it.
+  await source.hover();
   const from = (await source.boundingBox())!;
   const to = (await target.boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
