@@ -135,11 +135,22 @@ test.describe('screens on a 412 × 915 phone', () => {
     const toast = page.getByRole('alert').filter({ hasText: 'The device is being serviced.' });
     await expect(toast).toBeVisible();
     const submitBox = await boxOf(submit);
-    // Measured once the toast has slid in.
+    // Measured once the toast has slid in and stands still: on its way it may lie below the screen or over Submit.
+    let before: Box | null = null;
     await expect
-      .poll(async () => overlaps(await boxOf(toast), submitBox), { message: 'the toast lies over Submit' })
-      .toBe(false);
-    expectInside(await boxOf(toast), screenBox, 'the toast');
+      .poll(
+        async () => {
+          const box = await boxOf(toast);
+          const still = before !== null && JSON.stringify(box) === JSON.stringify(before);
+          before = box;
+          return still;
+        },
+        { message: 'the toast comes to rest' },
+      )
+      .toBe(true);
+    const toastBox = await boxOf(toast);
+    expect(overlaps(toastBox, submitBox), 'the toast lies over Submit').toBe(false);
+    expectInside(toastBox, screenBox, 'the toast');
     await expect(toast).toBeVisible();
     // The helper tries again at once, while the toast still shows.
     await submit.click();
