@@ -5,7 +5,7 @@
  * spread over the month's other days. Target: no task over 100 ms. Prints the figures; it does not fail on them.
  */
 import type { Page, Route } from '@playwright/test';
-import { freePort, startServers } from '../dev/servers';
+import { startServersOnFreePorts } from '../dev/servers';
 import { buildApp, launchBrowser, median } from './browser_bench';
 
 const THROTTLING = 4;
@@ -20,7 +20,7 @@ const TYPES = ['reminderGeneral', 'reminderPill', 'privateAppointment', 'task', 
 
 buildApp();
 
-const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
+const servers = await startServersOnFreePorts();
 const browser = await launchBrowser(['--disable-gpu']);
 
 /** The month of today, as the page shows it: 2,000 appointments today, the rest over the other days. */

@@ -10,7 +10,7 @@
  */
 import { chromium } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
-import { freePort, startServers } from '../dev/servers';
+import { startServersOnFreePorts } from '../dev/servers';
 import { buildApp, current, gzipTotal, kb, launchChrome, lighthouseMobile, logIn, median } from './browser_bench';
 import {
   performanceFigures,
@@ -28,7 +28,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 buildApp();
 
-const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
+const servers = await startServersOnFreePorts();
 const chrome = await launchChrome();
 
 /**

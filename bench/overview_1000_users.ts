@@ -6,7 +6,7 @@
  * baseline's time, no task over 100 ms while scrolling. Prints the figures; it does not fail on them.
  */
 import type { Page } from '@playwright/test';
-import { freePort, startServers } from '../dev/servers';
+import { startServersOnFreePorts } from '../dev/servers';
 import { buildApp, launchBrowser, median } from './browser_bench';
 
 const USERS = 1_000;
@@ -18,7 +18,7 @@ const helper = { id: 'helper-dora', username: 'dora.demo@example.org', password:
 
 buildApp();
 
-const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
+const servers = await startServersOnFreePorts();
 const browser = await launchBrowser(['--disable-gpu']);
 
 async function control(path: string, body: unknown): Promise<void> {

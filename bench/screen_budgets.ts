@@ -10,7 +10,7 @@
  * Prints the figures; it does not fail on them.
  */
 import type { Browser, Locator, Page } from '@playwright/test';
-import { freePort, startServers } from '../dev/servers';
+import { startServersOnFreePorts } from '../dev/servers';
 import { buildApp, current, gzipSize, launchBrowser, median, submitLogin, type Account } from './browser_bench';
 
 const MAP_CODE = /leaflet_position_map-[^/]*\.(js|css)$/;
@@ -182,7 +182,7 @@ interface Run {
   ms: number;
 }
 
-const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
+const servers = await startServersOnFreePorts();
 let browser: Browser | undefined;
 
 async function control(path: string): Promise<void> {

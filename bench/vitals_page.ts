@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
-import { freePort, startServers } from '../dev/servers';
+import { startServersOnFreePorts } from '../dev/servers';
 import { buildApp, current, gzipTotal, launchBrowser, logIn } from './browser_bench';
 
 const root = join(import.meta.dirname, '..');
@@ -19,7 +19,7 @@ execFileSync('npx', ['vite', 'build', '--config', 'bench/vitals_render/vite.conf
   cwd: root,
 });
 
-const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
+const servers = await startServersOnFreePorts();
 const browser = await launchBrowser();
 
 try {

@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { freePort, startServers, type Servers } from '../dev/servers';
+import { startServersOnFreePorts, type Servers } from '../dev/servers';
 
 /** Control API of this worker's stand-in. */
 export class BrokerControl {
@@ -39,7 +39,7 @@ export const test = base.extend<{ broker: BrokerControl }, { servers: Servers }>
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // Each worker gets its own stand-in and app server, on free ports, so no other run on the machine collides.
-      const servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
+      const servers = await startServersOnFreePorts();
       await use(servers);
       await servers.stop();
     },

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { freePort, startServers, type Servers } from '../dev/servers';
+import { startServersOnFreePorts, type Servers } from '../dev/servers';
 import { BrokerControl } from './fixtures';
 import { workerInControl } from './steps';
 
@@ -21,7 +21,7 @@ const test = base.extend<{ appDir: string; servers: Servers; broker: BrokerContr
     process.env.APP_DIST = appDir;
     let servers: Servers;
     try {
-      servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
+      servers = await startServersOnFreePorts();
     } finally {
       delete process.env.APP_DIST;
     }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { freePort, startServers, type Servers } from '../dev/servers';
+import { startServersOnFreePorts, type Servers } from '../dev/servers';
 import { BrokerControl } from './fixtures';
 import { sendToBackground } from './steps';
 import { deliverToWorker, notifications, pushPayload } from './worker_push';
@@ -23,7 +23,7 @@ const test = base.extend<{ broker: BrokerControl; app: Page }, { pushServers: Se
       process.env.APP_DIST = outDir;
       let servers: Servers;
       try {
-        servers = await startServers({ brokerPort: await freePort(), appPort: await freePort() });
+        servers = await startServersOnFreePorts();
       } finally {
         delete process.env.APP_DIST;
       }
