@@ -6,6 +6,7 @@ import {
   backToFront,
   control,
   current,
+  dragOnto,
   logIn,
   press,
   pushKeyRegistered,
@@ -30,18 +31,6 @@ const card = (page: Page, title: string): Locator =>
   current(page)
     .locator('.MuiCard-root')
     .filter({ has: page.getByText(title, { exact: true }) });
-
-/** Drags one card onto the place of another with the mouse, as a long press and move does. */
-async function drag(page: Page, source: Locator, target: Locator): Promise<void> {
-  // The page may still be sliding in: the card is measured once it stands still, as a person presses it.
-  await source.hover();
-  const from = (await source.boundingBox())!;
-  const to = (await target.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.25, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** A time as the app shows it, "HH:mm". */
 const clock = (at: Date) => `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
@@ -248,7 +237,7 @@ test('a helper’s day through the app, with a push of each kind on the way', as
   const order = async () => (await members.allInnerTexts()).map((text) => text.split('\n')[0].trim());
   expect(await order()).toEqual(['Anna Demo', 'Thomas Huber', 'Emergency Call Centre']);
   await expectNoSeriousA11yFindings(page, 'alerting chain');
-  await drag(page, members.nth(1), members.nth(0));
+  await dragOnto(page, members.nth(1), members.nth(0));
   await expect.poll(order).toEqual(['Thomas Huber', 'Anna Demo', 'Emergency Call Centre']);
   await press(page, en.back);
   await expect(page.getByTestId('deviceUserSettings')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { test, expect, type BrokerControl } from './fixtures';
-import { press } from './steps';
+import { dragOnto, press } from './steps';
 
 const ines = { username: 'ines.demo@example.org', password: 'demo-password-ines' };
 const LOTTE_CHAIN = '/api/v1/users/user-lotte/contacts/alertingchain';
@@ -73,15 +73,7 @@ const sentOrder = (body: unknown) =>
   );
 
 async function dragCard(page: Page, from: number, to: number): Promise<void> {
-  // The page may still be sliding in: a card is measured once it stands still, as a person presses it.
-  await cards(page).nth(from).hover();
-  const source = await cards(page).nth(from).boundingBox();
-  const target = await cards(page).nth(to).boundingBox();
-  await page.mouse.move(source!.x + source!.width / 2, source!.y + source!.height / 2);
-  await page.mouse.down();
-  const y = target!.y + (to > from ? target!.height * 0.75 : target!.height * 0.25);
-  await page.mouse.move(source!.x + source!.width / 2, y, { steps: 12 });
-  await page.mouse.up();
+  await dragOnto(page, cards(page).nth(from), cards(page).nth(to));
 }
 
 test.describe('settings hub', () => {

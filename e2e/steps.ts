@@ -25,6 +25,22 @@ export async function press(page: Page, name: string): Promise<void> {
   await button.click();
 }
 
+/**
+ * Drags one card onto the place of another with the mouse, as a long press and move does: the pointer ends in
+ * the target's upper quarter on the way up, in its lower quarter on the way down.
+ */
+export async function dragOnto(page: Page, source: Locator, target: Locator): Promise<void> {
+  // The page may still be sliding in: the card is measured once it stands still, as a person presses it.
+  await source.hover();
+  const from = (await source.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, to.y + (to.y > from.y ? to.height * 0.75 : to.height * 0.25), { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Posts to one of the stand-in's control routes and gives its answer. */
 export async function control(broker: BrokerControl, path: string, body: unknown): Promise<Record<string, unknown>> {
   const answer = await fetch(`${broker.url}/api/v1/_control${path}`, {
