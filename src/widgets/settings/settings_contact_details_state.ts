@@ -148,7 +148,7 @@ export class _SettingsContactDetailsState extends LoggingState<SettingsContactDe
       return;
     }
     const { userId } = this.widget;
-    // The working copy is no reading of the service: what was there before is read from it.
+    // The working copy is no reading of the service: what was there before is read from the service.
     const settled = await this._contacts.settle(
       JSON.stringify(contact.toJson()),
       () => ServiceBrokerClient.instance.getApi().postNewAlertChainMember(userId, contact),

@@ -5,6 +5,7 @@ import {
   checkUnknownWrite,
   refusalOf,
   tellWriteCheck,
+  type RefusedWrite,
   type WriteCheck,
   type WriteVerification,
 } from './unknown_write';
@@ -44,7 +45,7 @@ export function recordsMadeBy<F, R>(target: CreateTarget<F, R>, fresh: F, before
  */
 export type CreateEnd<T, F, R> =
   | { readonly outcome: 'done'; readonly value: T }
-  | { readonly outcome: 'refused'; readonly error: unknown; readonly fresh?: F; readonly unsent?: boolean }
+  | RefusedWrite<F>
   | CheckedCreate<F, R>;
 
 /** What a reading found of a create whose outcome was not answered. */

@@ -67,12 +67,23 @@ async function readAfterRefusal<T>(reload: () => Promise<T>, what: string): Prom
   }
 }
 
-/** A refused write as its screen goes on from it: marked `unsent`, or with a fresh reading after the service's no. */
+/**
+ * A refused write as its screen goes on from it: `fresh` is what the service holds now when it answered the
+ * refusal and could be read again; `unsent` marks a write that never left the phone.
+ */
+export interface RefusedWrite<F> {
+  readonly outcome: 'refused';
+  readonly error: unknown;
+  readonly fresh?: F;
+  readonly unsent?: boolean;
+}
+
+/** A refused write, marked `unsent`, or with a fresh reading after the service's no. */
 export async function refusalOf<F>(
   result: WriteResult<unknown> & { readonly outcome: 'refused' },
   reload: () => Promise<F>,
   what: string,
-): Promise<{ readonly outcome: 'refused'; readonly error: unknown; readonly fresh?: F; readonly unsent?: boolean }> {
+): Promise<RefusedWrite<F>> {
   if (result.unsent === true) return { outcome: 'refused', error: result.error, unsent: true };
   const fresh = refusedByService(result) ? await readAfterRefusal(reload, what) : undefined;
   return { outcome: 'refused', error: result.error, fresh };
@@ -95,14 +106,13 @@ export interface WriteVerification<F> {
 /**
  * A write as its screen goes on from it: `done` with the answer, `applied` (the answer was lost but the service
  * holds the change: go on as after done, from the fresh reading), `refused` (show the failure, keep the edits;
- * `fresh` is what the service holds now when it answered the refusal and could be read again, `unsent` marks a
- * write that never left the phone), or `notApplied` / `unchecked` (keep the edits; the helper was already told
- * what the check found).
+ * see `RefusedWrite`), or `notApplied` / `unchecked` (keep the edits; the helper was already told what the check
+ * found).
  */
 export type SettledWrite<T, F> =
   | { readonly outcome: 'done'; readonly value: T }
   | { readonly outcome: 'applied'; readonly fresh: F }
-  | { readonly outcome: 'refused'; readonly error: unknown; readonly fresh?: F; readonly unsent?: boolean }
+  | RefusedWrite<F>
   | { readonly outcome: 'notApplied' | 'unchecked'; readonly error: unknown; readonly fresh?: F };
 
 /**
