@@ -1,4 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
+import { loseAnswers } from './fault_proxy';
 
 /** What the app tells the helper when neither a write's answer nor the reading after it came through. */
 export const UNCHECKED =
@@ -14,17 +15,13 @@ export async function loseAnswerAndCheck(
   write: { readonly method: string; readonly path: RegExp },
   reading: RegExp,
 ): Promise<void> {
-  let lostWrite = false;
+  const lostWrites = await loseAnswers(context, write);
   let lostRead = false;
-  await context.route('**/api/v1/**', async (route) => {
+  // Set after the write's route, so it sees the readings first and hands everything else on to it.
+  await context.route('**/api/v1/**', (route) => {
     const request = route.request();
     const at = new URL(request.url()).pathname.replace(/^\/api\/v1/, '');
-    if (!lostWrite && request.method() === write.method && write.path.test(at)) {
-      lostWrite = true;
-      await (await route.fetch()).body();
-      return route.abort('connectionreset');
-    }
-    if (lostWrite && !lostRead && request.method() === 'GET' && reading.test(at)) {
+    if (lostWrites() > 0 && !lostRead && request.method() === 'GET' && reading.test(at)) {
       lostRead = true;
       return route.abort('connectionreset');
     }
