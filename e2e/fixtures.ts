@@ -29,6 +29,21 @@ export class BrokerControl {
     return (await this.call('GET', `/requests${query}`)) as Array<{ method: string; path: string; body: unknown }>;
   }
 
+  /**
+   * Waits until the stand-in has had no request for `ms` (at most `limitMs` in all), so that what a closed page
+   * was still sending has arrived.
+   */
+  async quiet(ms: number, limitMs = 3_000): Promise<void> {
+    const deadline = Date.now() + limitMs;
+    for (;;) {
+      const seen = (await this.requests()) as unknown as Array<{ at: string }>;
+      const last = seen.length === 0 ? 0 : Date.parse(seen[seen.length - 1].at);
+      const idle = Date.now() - last;
+      if (idle >= ms || Date.now() >= deadline) return;
+      await new Promise((resolve) => setTimeout(resolve, ms - idle));
+    }
+  }
+
   push(pushKey: string, data: Record<string, string>): Promise<unknown> {
     return this.call('POST', `/push/${encodeURIComponent(pushKey)}`, { data });
   }
@@ -54,6 +69,9 @@ export const test = base.extend<{ broker: BrokerControl }, { servers: Servers }>
       const control = new BrokerControl(servers.brokerUrl!);
       await control.reset();
       await use(control);
+      // Torn down after the test's pages: what they sent as they closed (a chain saved as the app goes to the
+      // background) arrives now, not after the next test's reset, where it would count as that test's.
+      await control.quiet(250);
     },
     { auto: true },
   ],
